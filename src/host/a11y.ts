@@ -1,0 +1,20 @@
+import { i18n } from './i18n';
+
+/**
+ * Spoken names for controls that show a picture and no text. They are never drawn, so they
+ * live beside the message catalogue rather than in it.
+ */
+const LABELS = {
+  robotsTab: { en: 'Robots', hans: '机器人', hant: '機器人', ko: '로봇' },
+  messagesTab: { en: 'Messages', hans: '消息', hant: '訊息', ko: '메시지' },
+  mineTab: { en: 'Me', hans: '我的', hant: '我的', ko: '내 정보' },
+  addDevice: { en: 'Add robot', hans: '添加机器人', hant: '新增機器人', ko: '로봇 추가' },
+  back: { en: 'Back', hans: '返回', hant: '返回', ko: '뒤로' },
+} as const;
+
+export type A11yKey = keyof typeof LABELS;
+
+export function a11y(key: A11yKey): string {
+  const entry: Record<string, string> = LABELS[key];
+  return entry[i18n.locale] ?? entry.en;
+}

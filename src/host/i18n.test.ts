@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'react-native-localize';
+import {
+  applyStoredLanguage,
+  followSystemLanguage,
+  i18n,
+  localeForStored,
+  localeForSystem,
+  t,
+} from './i18n';
+
+const systemLocale = getLocales as jest.Mock;
+
+function locale(tag: string) {
+  const [languageCode, countryCode] = tag.split('-');
+  return { languageCode, countryCode, languageTag: tag, isRTL: false };
+}
+
+afterEach(() => {
+  systemLocale.mockReset();
+  i18n.locale = 'en';
+});
+
+describe('the system rule', () => {
+  it.each<[string, string | undefined, string]>([
+    ['zh-CN', 'hans', '简体中文'],
+    ['zh-TW', 'hant', '繁體中文'],
+    ['zh-HK', 'hant', '繁體中文'],
+    ['zh-SG', 'hant', '繁體中文'],
+    ['zh', 'hant', '繁體中文'],
+    ['ko-KR', 'ko', '한국어'],
+    ['en-GB', 'en', 'English'],
+    ['fr-FR', 'fr', 'English'],
+  ])('%s → %s', (tag, expected, _name) => {
+    expect(localeForSystem([locale(tag)])).toBe(expected);
+  });
+
+  it('ignores the script code and later locales', () => {
+    expect(localeForSystem([{ languageCode: 'zh', countryCode: 'TW' }, locale('zh-CN')])).toBe(
+      'hant',
+    );
+  });
+
+  it('sets nothing without a preferred locale', () => {
+    expect(localeForSystem([])).toBeUndefined();
+    systemLocale.mockReturnValue([]);
+    followSystemLanguage();
+    expect(i18n.locale).toBe('en');
+  });
+
+  it('shows English texts for a language without a catalogue', () => {
+    systemLocale.mockReturnValue([locale('fr-FR')]);
+    followSystemLanguage();
+    expect(t('RobotScreen.status.online')).toBe('online');
+  });
+});
+
+describe('the stored choice', () => {
+  it.each<[string, string | undefined]>([
+    ['', undefined],
+    ['zh-Hant', 'hant'],
+    ['zh-Hans', 'hans'],
+    ['en', 'en'],
+    ['ko', 'ko'],
+    ['ja', 'ja'],
+  ])('%j → %s', (stored, expected) => {
+    expect(localeForStored(stored)).toBe(expected);
+  });
+
+  it.each<[string | null, string, string]>([
+    [null, 'ko-KR', 'ko'],
+    ['', 'ko-KR', 'ko'],
+    ['en', 'ko-KR', 'en'],
+    ['zh-Hans', 'en-US', 'hans'],
+    ['xx', 'ko-KR', 'xx'],
+  ])('stored %j on a %s system → %s', async (stored, system, expected) => {
+    if (stored !== null) {
+      await AsyncStorage.setItem('storage:appLanguage', JSON.stringify(stored));
+    }
+    systemLocale.mockReturnValue([locale(system)]);
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./i18n') as typeof import('./i18n');
+      await fresh.languageReady;
+      expect(fresh.i18n.locale).toBe(expected);
+    });
+  });
+
+  it('falls back to English texts for a stored value that names no catalogue', async () => {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify('xx'));
+    await applyStoredLanguage();
+    expect(t('Common.cancelBtn')).toBe('Cancel');
+  });
+});

@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type StorageKey = 'appLanguage' | 'deviceSn';
+
+export class NotFoundError extends Error {
+  constructor(key: string) {
+    super(`nothing saved under "${key}"`);
+    this.name = 'NotFoundError';
+  }
+}
+
+interface Backing {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+const CAPACITY = 1000;
+const PREFIX = 'storage:';
+
+/**
+ * The shell's own settings: a memory cache over the platform's persistent storage.
+ * Loading a key that was never saved fails rather than producing a value.
+ */
+export class Storage {
+  private readonly cache = new Map<string, string>();
+
+  constructor(private readonly backing: Backing = AsyncStorage) {}
+
+  async load(key: StorageKey): Promise<string> {
+    const cached = this.cache.get(key);
+    if (cached !== undefined) {
+      return cached;
+    }
+    const stored = await this.backing.getItem(PREFIX + key);
+    if (stored === null) {
+      throw new NotFoundError(key);
+    }
+    const value = decode(stored);
+    this.remember(key, value);
+    return value;
+  }
+
+  /**
+   * Resolves once the value is durable, so a restart right after it reads the new value.
+   * A failed write is not the caller's concern (the cached value still serves this run).
+   */
+  save(key: StorageKey, data: string): Promise<void> {
+    this.remember(key, data);
+    return this.backing.setItem(PREFIX + key, JSON.stringify(data)).catch((error: unknown) => {
+      // eslint-disable-next-line no-console
+      console.warn(`could not persist "${key}"`, error);
+    });
+  }
+
+  private remember(key: string, value: string): void {
+    this.cache.delete(key);
+    this.cache.set(key, value);
+    if (this.cache.size > CAPACITY) {
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) {
+        this.cache.delete(oldest);
+      }
+    }
+  }
+}
+
+function decode(stored: string): string {
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' ? value : String(value);
+  } catch {
+    return stored;
+  }
+}
+
+export const storage = new Storage();

@@ -1,0 +1,83 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { a11y } from '../host/a11y';
+import { languageReady, t } from '../host/i18n';
+import BackBtn from './BackBtn';
+import { BundleIdContext } from './BundleIdContext';
+import HomeTabs from './HomeTabs';
+import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
+import { SCREENS } from './screens';
+import { colors } from './theme';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const backImage = () => <BackBtn />;
+
+export const stackOptions: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureDirection: 'horizontal',
+  headerStyle: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTintColor: colors.text,
+  headerBackTitle: ' ',
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: backImage,
+};
+
+export interface AppProps {
+  /** The edition id, given by the native host as an initial property. */
+  bundleId?: string;
+}
+
+export default function App({ bundleId }: AppProps) {
+  // The first text waits for the stored language, so the first screen is already in it.
+  const [languageApplied, setLanguageApplied] = useState(false);
+  useEffect(() => {
+    let live = true;
+    languageReady.finally(() => live && setLanguageApplied(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!languageApplied) {
+    return null;
+  }
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <BundleIdContext.Provider value={bundleId}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+                <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+                {PUSHED_ROUTES.map(name => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={SCREENS[name]}
+                    options={{
+                      title: t(titleKey(name)),
+                      headerBackAccessibilityLabel: a11y('back'),
+                    }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BundleIdContext.Provider>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

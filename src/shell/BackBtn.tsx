@@ -1,0 +1,17 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { dx } from './metrics';
+
+export default function BackBtn() {
+  return (
+    <Image
+      source={require('../img/common/nav_back_normal.png')}
+      style={styles.back}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 40, height: 40, marginLeft: dx(30) },
+});

@@ -1,0 +1,24 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+import { Button, Text, View } from 'react-native';
+import { t } from '../host/i18n';
+import { styles } from './StoreHome';
+import { navigateByName } from './navigateByName';
+
+export default function GoodInfo() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.GoodInfo') });
+  }, [navigation]);
+  return (
+    <View style={styles.page}>
+      <Text>商城</Text>
+      {/* "store" is a route no navigator defines: the press changes nothing. */}
+      <Button
+        title="跳转"
+        accessibilityLabel="跳转"
+        onPress={() => navigateByName(navigation, 'store')}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { Edition } from '../host/edition';
+import { hostImage } from '../host/hostImages';
+import { a11y } from '../host/a11y';
+import { useRootBundleId } from './BundleIdContext';
+import { placeholder } from './Placeholder';
+import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+export const ACTIVE_TINT = '#e91e63';
+
+const MsgScreen = placeholder('MsgCenter.navigatorTitle');
+const RobotScreen = placeholder('RobotScreen.bindRobotWifiBtn');
+const MineScreen = placeholder('Mine.perInfo');
+
+const storeSelect = require('../img/tabs/tab_store_select.png');
+const storeNormal = require('../img/tabs/tab_store_normal.png');
+const mineSelect = require('../img/tabs/tab_mine_select.png');
+const mineNormal = require('../img/tabs/tab_mine_normal.png');
+
+function icon(focused: ImageSourcePropType, normal: ImageSourcePropType, size: number) {
+  return ({ focused: isFocused }: { focused: boolean }) => (
+    <Image
+      source={isFocused ? focused : normal}
+      style={{ width: size, height: size }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const msgIcon = icon(storeSelect, storeNormal, 30);
+const robotIcon = icon(hostImage('tab_robot_select'), hostImage('tab_robot_normal'), 45);
+const mineIcon = icon(mineSelect, mineNormal, 30);
+
+export default function HomeTabs() {
+  const bundleId = useRootBundleId();
+  const twoTabs = bundleId === Edition.kadretpdm;
+  return (
+    <Tab.Navigator
+      initialRouteName={TAB_ROBOT}
+      backBehavior="none"
+      screenOptions={{
+        tabBarShowLabel: false,
+        headerShown: false,
+        headerTransparent: true,
+        tabBarActiveTintColor: ACTIVE_TINT,
+      }}
+    >
+      {twoTabs ? null : (
+        <Tab.Screen
+          name={TAB_MESSAGES}
+          component={MsgScreen}
+          options={{
+            tabBarIcon: msgIcon,
+            tabBarAccessibilityLabel: a11y('messagesTab'),
+            tabBarButtonTestID: 'tab-messages',
+          }}
+        />
+      )}
+      <Tab.Screen
+        name={TAB_ROBOT}
+        component={RobotScreen}
+        options={{
+          tabBarIcon: robotIcon,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarAccessibilityLabel: a11y('robotsTab'),
+          tabBarButtonTestID: 'tab-robot',
+        }}
+      />
+      <Tab.Screen
+        name={TAB_MINE}
+        component={MineScreen}
+        options={{
+          tabBarIcon: mineIcon,
+          tabBarAccessibilityLabel: a11y('mineTab'),
+          tabBarButtonTestID: 'tab-mine',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,29 @@
+/* Every native module the shell touches, mocked in one place. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
+jest.mock('react-native-restart', () => ({
+  __esModule: true,
+  default: { restart: jest.fn(), Restart: jest.fn() },
+}));
+jest.mock('react-native-image-picker', () => ({
+  launchImageLibrary: jest.fn(),
+  launchCamera: jest.fn(),
+}));
+jest.mock('react-native-linear-gradient', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const LinearGradient = ({ colors, ...rest }: { colors: string[] }) =>
+    React.createElement(View, { ...rest, testID: (rest as { testID?: string }).testID, colors });
+  return { __esModule: true, default: LinearGradient };
+});
