@@ -1,10 +1,10 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions } from 'react-native';
+import { OS, statusBarCurrentHeight } from './platform';
 
 const DESIGN_WIDTH = 1242;
 const DESIGN_HEIGHT = 2208;
 
 // Read once: sizes are not recomputed on rotation.
-const OS = Platform.OS;
 const initialWindow = Dimensions.get('window');
 export const screenWidth = initialWindow.width;
 export const screenHeight = initialWindow.height;
@@ -47,7 +47,7 @@ export function isIphoneHasNotch(): boolean {
 }
 
 function androidStatusBarHeight(): number {
-  return StatusBar.currentHeight ?? 0;
+  return statusBarCurrentHeight();
 }
 
 export function currentNavigationHeight(): number {
