@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { API, ApiKey } from '../src/host/api';
 

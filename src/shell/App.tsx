@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -19,6 +19,9 @@ import { SCREENS } from './screens';
 import { colors } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** For the host tooling (the preview's console, browser tests); screens use their own navigation. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const backImage = () => <BackBtn />;
 
@@ -57,7 +60,7 @@ export default function App({ bundleId }: AppProps) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
                 <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
                 {PUSHED_ROUTES.map(name => (

@@ -1,0 +1,135 @@
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import type * as RNTL from '@testing-library/react-native';
+import type ReactType from 'react';
+import type { TestHost as TestHostType } from '../../test/testHost';
+import { PUSHED_ROUTES } from './routes';
+
+type AppModule = typeof import('./App');
+
+// Each test starts the app as the native host would: fresh modules, so the stored language is
+// read anew. Everything a test touches comes from that same fresh module registry.
+let React: typeof ReactType;
+let AsyncStorage: typeof AsyncStorageType;
+let act: typeof RNTL.act;
+let fireEvent: typeof RNTL.fireEvent;
+let render: typeof RNTL.render;
+let rntl: typeof RNTL;
+// `screen` is rebound on every render: read it through the module
+const screen = new Proxy({} as typeof RNTL.screen, {
+  get: (_target, key) => (rntl.screen as any)[key],
+});
+let cleanup: () => void;
+let host: TestHostType;
+
+beforeEach(() => {
+  jest.resetModules();
+  React = require('react');
+  AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  // the pure entry: the fresh copy must not register hooks from inside a test
+  rntl = require('@testing-library/react-native/pure');
+  ({ act, cleanup, fireEvent, render } = rntl);
+  const { TestHost } = require('../../test/testHost');
+  host = new TestHost().install();
+});
+
+afterEach(async () => {
+  cleanup();
+  host.uninstall();
+  await AsyncStorage.clear();
+});
+
+async function loadApp(storedLanguage?: string): Promise<AppModule> {
+  if (storedLanguage !== undefined) {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify(storedLanguage));
+  }
+  return require('./App');
+}
+
+async function start(bundleId?: string, storedLanguage?: string) {
+  const { default: App, navigationRef } = await loadApp(storedLanguage);
+  const view = render(<App bundleId={bundleId} />);
+  await act(async () => {});
+  return { view, navigationRef };
+}
+
+const TAB_NAMES = ['Messages', 'Robots', 'Me'];
+
+/** The tab bar's buttons, in order, by their spoken names. */
+function tabs() {
+  return screen
+    .getAllByRole('button')
+    .filter(b => TAB_NAMES.includes(String(b.props.accessibilityLabel)));
+}
+
+describe('the tab set', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, ['Messages', 'Robots', 'Me']],
+    ['com.harrowby.app', ['Messages', 'Robots', 'Me']],
+    ['com.hbferrowtone.app', ['Messages', 'Robots', 'Me']],
+    ['com.kadretpdm.app', ['Robots', 'Me']],
+    ['com.kadretpdm.app.other', ['Messages', 'Robots', 'Me']],
+  ])('edition %s: %j with the robot tab selected', async (bundleId, expected) => {
+    await start(bundleId);
+    const buttons = tabs();
+    expect(buttons.map(b => b.props.accessibilityLabel)).toEqual(expected);
+    const robot = screen.getByRole('button', { name: 'Robots' });
+    expect(robot.props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('takes the robot icon from the host by name and the others from our pictures', async () => {
+    await start();
+    const sources = screen
+      .UNSAFE_getAllByType(require('react-native').Image)
+      .map(image => image.props.source as { uri?: string; testUri?: string });
+    const byName = sources.filter(source => source.uri !== undefined);
+    expect(byName).toEqual([{ uri: 'tab_robot_select' }, { uri: 'tab_robot_normal' }]);
+    expect(sources).toContainEqual({
+      testUri: expect.stringContaining('img/tabs/tab_mine_select.png'),
+    });
+  });
+
+  it('does not switch tabs on the back action', async () => {
+    const { navigationRef } = await start('com.harrowby.app');
+    fireEvent.press(screen.getByRole('button', { name: 'Me' }));
+    act(() => navigationRef.goBack());
+    expect(screen.getByRole('button', { name: 'Me' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
+
+describe('pushed routes', () => {
+  it('registers the seventeen routes in order after Home', async () => {
+    const { navigationRef } = await start();
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['Home', ...PUSHED_ROUTES]);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'Equipment share'],
+    ['ko', '시스템 공유'],
+    ['zh-Hans', '设备分享'],
+  ])('show their title in the stored language (%s) and no back title', async (stored, title) => {
+    const { navigationRef } = await start(undefined, stored);
+    act(() => navigationRef.navigate('ShareDevice'));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    const back = screen.getByRole('button', { name: /Back|뒤로|返回/ });
+    expect(rntl.within(back).queryAllByText(/\S/)).toEqual([]);
+  });
+
+  it('ignores a route that no navigator defines', async () => {
+    const { navigationRef } = await start();
+    act(() => navigationRef.navigate('GoodInfo'));
+    fireEvent.press(screen.getByRole('button', { name: '跳转' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GoodInfo');
+  });
+});
+
+describe('the first text', () => {
+  it('waits for the stored language', async () => {
+    const { default: App } = await loadApp('ko');
+    const view = render(<App />);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => {});
+    expect(view.toJSON()).not.toBeNull();
+  });
+});
