@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
+import HardwareUpgrade from '../devices/HardwareUpgrade';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
@@ -15,7 +16,7 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   UpdatePwd: placeholder('Navigator.title.UpdatePwd'),
   SetPwd: placeholder('Navigator.title.SetPwd'),
   DeleteAccount: placeholder('Navigator.title.DeleteAccount'),
-  HardwareUpgrade: placeholder('Navigator.title.HardwareUpgrade'),
+  HardwareUpgrade,
   ShareDevice: placeholder('Navigator.title.ShareDevice'),
   DeviceSharedList: placeholder('Navigator.title.DeviceSharedList'),
   AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),

@@ -1,0 +1,172 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { fetchApi } from '../host/commands';
+import { t } from '../host/i18n';
+import { asRecordList, asText, type Rec } from '../host/read';
+import { currentNavigationHeight, dx, screenHeight } from '../shell/metrics';
+import { colors } from '../shell/theme';
+
+export interface UpgradeRow {
+  deviceName: string;
+  originalVersionNo: string;
+  versionNo: string;
+  isProgress: boolean;
+  /** The row as the service gave it. */
+  record: Rec;
+}
+
+/** The answer's rows; anything that is not a list of records counts as no rows. */
+export function readUpgradeRows(data: unknown): UpgradeRow[] {
+  return asRecordList(data).map(record => ({
+    deviceName: asText(record.deviceName),
+    originalVersionNo: asText(record.originalVersionNo),
+    versionNo: asText(record.versionNo),
+    isProgress: false,
+    record,
+  }));
+}
+
+const PROGRESS = 90;
+
+export default function HardwareUpgrade() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [deviceUpgradeList, setDeviceUpgradeList] = useState<UpgradeRow[]>([]);
+  // "Your version is the latest" is a finding: it waits for the service's answer.
+  const [answered, setAnswered] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.HardwareUpgrade') });
+  }, [navigation]);
+
+  const getUpgradeInfo = useCallback(() => {
+    fetchApi('setUpCheckUpgradesList', {}, answer => {
+      setDeviceUpgradeList(readUpgradeRows(answer.data));
+      setAnswered(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    getUpgradeInfo();
+  }, [getUpgradeInfo]);
+
+  const upgradeDeviceFirmware = useCallback((index: number) => {
+    setDeviceUpgradeList(list =>
+      list[index] === undefined || list[index].isProgress
+        ? list
+        : list.map((row, i) => (i === index ? { ...row, isProgress: true } : row)),
+    );
+  }, []);
+
+  const renderItem: ListRenderItem<UpgradeRow> = ({ item, index }) => (
+    <UpgradeRowView row={item} index={index} onUpgrade={upgradeDeviceFirmware} />
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={deviceUpgradeList}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={answered ? <EmptyList /> : null}
+    />
+  );
+}
+
+function keyOf(_row: UpgradeRow, index: number): string {
+  return String(index);
+}
+
+function EmptyList() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{t('AppVersion.noNewVersion')}</Text>
+    </View>
+  );
+}
+
+interface UpgradeRowViewProps {
+  row: UpgradeRow;
+  index: number;
+  onUpgrade: (index: number) => void;
+}
+
+function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
+  const label = t('AppVersion.updateBtn');
+  return (
+    <View style={styles.row}>
+      <View style={styles.band}>
+        <View style={styles.texts}>
+          <Text style={styles.text}>{row.deviceName}</Text>
+          <Text style={styles.text}>{t('AppVersion.curryVerTitle') + row.originalVersionNo}</Text>
+          <Text style={styles.text}>{t('AppVersion.newVerTitle') + row.versionNo}</Text>
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => onUpgrade(index)}
+          disabled={row.isProgress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: row.isProgress }}
+        >
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap} />
+      {row.isProgress ? (
+        <>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={row.deviceName}
+            accessibilityValue={{ min: 0, max: 100, now: PROGRESS }}
+            testID="hardwareUpgrade-progress"
+          >
+            <View style={styles.fill} />
+          </View>
+          <View style={styles.gap} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const GAP = 8;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  empty: {
+    height: screenHeight - currentNavigationHeight(),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: dx(50), color: colors.text },
+  row: { marginTop: dx(60), backgroundColor: colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dx(60),
+    paddingTop: GAP,
+  },
+  texts: { flex: 1 },
+  text: { fontSize: dx(55), color: colors.text },
+  button: {
+    width: dx(200),
+    height: dx(100),
+    borderRadius: dx(50),
+    backgroundColor: colors.button_enable,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white },
+  gap: { height: GAP },
+  track: {
+    height: 4,
+    marginHorizontal: dx(60),
+    borderRadius: 2,
+    backgroundColor: colors.line,
+    overflow: 'hidden',
+  },
+  fill: { width: `${PROGRESS}%`, height: '100%', backgroundColor: colors.button_enable },
+});

@@ -1,0 +1,168 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { KeyboardAvoidingView } from 'react-native';
+import { setupTestHost } from '../../test/testHost';
+import ModelView, { type ModelViewProps } from './ModelView';
+
+// The platform is read at each draw, so one test file can try both phones.
+jest.mock('../shell/platform', () => {
+  const state = { os: 'ios' };
+  return {
+    ...jest.requireActual('../shell/platform'),
+    get OS() {
+      return state.os;
+    },
+    setOS(os: string) {
+      state.os = os;
+    },
+  };
+});
+const platform: { setOS: (os: string) => void } = jest.requireMock('../shell/platform');
+
+const t = setupTestHost();
+
+afterEach(() => {
+  platform.setOS('ios');
+});
+
+function dialog(overrides: Partial<ModelViewProps> = {}) {
+  const props: ModelViewProps = {
+    visible: true,
+    title: 'Give it a name',
+    confirm: jest.fn(),
+    cancel: jest.fn(),
+    ...overrides,
+  };
+  return { props, element: <ModelView {...props} /> };
+}
+
+const sure = () => screen.getByRole('button', { name: 'Sure' });
+const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
+const field = () => screen.getByLabelText('Give it a name');
+
+describe('forms', () => {
+  it.each<[string | undefined, boolean]>([
+    ['normal', false],
+    [undefined, true],
+    ['textInput', true],
+    ['Normal', true],
+    ['', true],
+  ])('style %p draws the text field: %p', (style, hasField) => {
+    render(dialog({ style }).element);
+    expect(screen.getByText('Give it a name')).toBeOnTheScreen();
+    expect(sure()).toBeOnTheScreen();
+    expect(cancelButton()).toBeOnTheScreen();
+    expect(screen.queryByTestId('modelView-input') !== null).toBe(hasField);
+  });
+
+  it('draws nothing while not visible', () => {
+    render(dialog({ visible: false, deviceName: 'Robot 1' }).element);
+    expect(screen.queryByText('Give it a name')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId('modelView-input')).toBeNull();
+  });
+
+  it('the field starts from the name, with the placeholder', () => {
+    render(dialog({ deviceName: 'Robot 1' }).element);
+    expect(field()).toHaveDisplayValue('Robot 1');
+    expect(field().props.placeholder).toBe('Please enter');
+  });
+
+  it('an input form without a name starts empty', () => {
+    render(dialog().element);
+    expect(field()).toHaveDisplayValue('');
+  });
+});
+
+describe('buttons', () => {
+  it.each<['Sure' | 'Cancel', 'confirm' | 'cancel']>([
+    ['Sure', 'confirm'],
+    ['Cancel', 'cancel'],
+  ])('%s calls only %s, with nothing, and leaves the dialog to its owner', (label, handler) => {
+    const { props, element } = dialog({ style: 'normal' });
+    render(element);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    const other = handler === 'confirm' ? 'cancel' : 'confirm';
+    expect(props[handler]).toHaveBeenCalledTimes(1);
+    expect(props[handler]).toHaveBeenCalledWith();
+    expect(props[other]).not.toHaveBeenCalled();
+    expect(screen.getByText('Give it a name')).toBeOnTheScreen();
+    expect(t.host.commands).toEqual([]);
+  });
+
+  it('the system back button cancels, as Cancel does', () => {
+    const { props, element } = dialog();
+    render(element);
+    fireEvent(screen.getByTestId('modelView'), 'requestClose');
+    expect(props.cancel).toHaveBeenCalledTimes(1);
+    expect(props.confirm).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside the card leaves the dialog open', () => {
+    const { props, element } = dialog({ style: 'normal' });
+    render(element);
+    fireEvent.press(screen.getByTestId('modelView-dim'));
+    expect(props.cancel).not.toHaveBeenCalled();
+    expect(props.confirm).not.toHaveBeenCalled();
+    expect(sure()).toBeOnTheScreen();
+  });
+});
+
+describe('the text field', () => {
+  it('reports the whole text after every change and hands nothing to Sure', () => {
+    const onChangeText = jest.fn();
+    const { props, element } = dialog({ deviceName: 'Robot', onChangeText });
+    render(element);
+    fireEvent.changeText(field(), 'Robot 2');
+    fireEvent.changeText(field(), 'Robot 22');
+    expect(onChangeText.mock.calls).toEqual([['Robot 2'], ['Robot 22']]);
+    fireEvent.press(sure());
+    expect(props.confirm).toHaveBeenCalledWith();
+  });
+
+  it('does not follow a new name from the owner while shown', () => {
+    const { props, element } = dialog({ deviceName: 'Robot' });
+    const view = render(element);
+    view.rerender(<ModelView {...props} deviceName="Hall" />);
+    expect(field()).toHaveDisplayValue('Robot');
+    fireEvent.changeText(field(), 'Kitchen');
+    view.rerender(<ModelView {...props} deviceName="Garage" />);
+    expect(field()).toHaveDisplayValue('Kitchen');
+  });
+
+  it("starts again from the owner's current name at each opening", () => {
+    const { props, element } = dialog({ deviceName: 'Robot' });
+    const view = render(element);
+    fireEvent.changeText(field(), 'typed, then cancelled');
+    fireEvent.press(cancelButton());
+    view.rerender(<ModelView {...props} visible={false} deviceName="Robot" />);
+    expect(screen.queryByTestId('modelView-input')).toBeNull();
+    view.rerender(<ModelView {...props} visible deviceName="Hall" />);
+    expect(field()).toHaveDisplayValue('Hall');
+  });
+
+  it.each([
+    ['ios', 'padding'],
+    ['android', 'height'],
+  ])('on %s makes room for the keyboard by %s, offset -100', (os, behavior) => {
+    platform.setOS(os);
+    render(dialog().element);
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.behavior).toBe(behavior);
+    expect(avoiding.props.keyboardVerticalOffset).toBe(-100);
+  });
+
+  it('the confirm form needs no room for a keyboard', () => {
+    render(dialog({ style: 'normal' }).element);
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+  });
+});
+
+it('is a transparent modal that fades and covers the status bar', () => {
+  render(dialog().element);
+  expect(screen.getByTestId('modelView').props).toMatchObject({
+    transparent: true,
+    animationType: 'fade',
+    statusBarTranslucent: true,
+  });
+});

@@ -1,0 +1,168 @@
+import React, { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { t } from '../host/i18n';
+import { dx, screenWidth } from '../shell/metrics';
+import { OS } from '../shell/platform';
+import { colors } from '../shell/theme';
+
+export interface ModelViewProps {
+  /** "normal" is the confirm form; anything else, or nothing, the input form. */
+  style?: string;
+  visible: boolean;
+  title: string;
+  deviceName?: string;
+  onChangeText?: (text: string) => void;
+  confirm: () => void;
+  cancel: () => void;
+}
+
+const DIM = 'rgba(0, 0, 0, 0.6)';
+const KEYBOARD_OFFSET = -100;
+
+interface Opening {
+  visible: boolean;
+  /** Counts the openings, so each one gets a new field. */
+  count: number;
+  /** `deviceName` when the dialog last became visible. */
+  startText: string;
+}
+
+export default function ModelView({
+  style,
+  visible,
+  title,
+  deviceName,
+  onChangeText,
+  confirm,
+  cancel,
+}: ModelViewProps) {
+  const isInput = style !== 'normal';
+  const [opening, setOpening] = useState<Opening>({ visible: false, count: 0, startText: '' });
+  // Adjusted during render rather than in an effect, so the new field is there on the first
+  // frame of the opening and no frame shows the old text.
+  if (opening.visible !== visible) {
+    setOpening(prev => ({
+      visible,
+      count: visible ? prev.count + 1 : prev.count,
+      startText: visible ? (deviceName ?? '') : prev.startText,
+    }));
+  }
+
+  const card = (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {isInput ? (
+        <TextInput
+          key={opening.count}
+          style={styles.input}
+          defaultValue={opening.startText}
+          placeholder={t('Common.editHint')}
+          onChangeText={onChangeText}
+          accessibilityLabel={title}
+          testID="modelView-input"
+        />
+      ) : null}
+      <View style={styles.rule} />
+      <View style={styles.buttons}>
+        <Pressable
+          style={styles.button}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={t('Common.cancelBtn')}
+          testID="modelView-cancel"
+        >
+          <Text style={styles.cancelText}>{t('Common.cancelBtn')}</Text>
+        </Pressable>
+        <View style={styles.split} />
+        <Pressable
+          style={styles.button}
+          onPress={confirm}
+          accessibilityRole="button"
+          accessibilityLabel={t('Common.sureBtn')}
+          testID="modelView-confirm"
+        >
+          <Text style={styles.sureText}>{t('Common.sureBtn')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  // The dim layer is a plain view: a tap on it must not close the dialog.
+  const dimmed = (content: ReactNode) => (
+    <View style={styles.dim} testID="modelView-dim">
+      {content}
+    </View>
+  );
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      visible={visible}
+      onRequestClose={cancel}
+      testID="modelView"
+    >
+      {isInput ? (
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={KEYBOARD_OFFSET}
+          testID="modelView-keyboard"
+        >
+          {dimmed(card)}
+        </KeyboardAvoidingView>
+      ) : (
+        dimmed(card)
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: {
+    flex: 1,
+    backgroundColor: DIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: screenWidth - dx(280),
+    backgroundColor: colors.white,
+    borderRadius: 10,
+  },
+  title: {
+    margin: dx(60),
+    fontSize: dx(55),
+    textAlign: 'center',
+  },
+  input: {
+    height: dx(100),
+    marginHorizontal: dx(60),
+    marginBottom: dx(30),
+    borderWidth: dx(3),
+    borderColor: colors.line,
+    borderRadius: dx(10),
+    paddingVertical: 0,
+  },
+  rule: { height: dx(3), backgroundColor: colors.line },
+  buttons: { flexDirection: 'row' },
+  button: {
+    flex: 1,
+    height: dx(160),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  split: { width: dx(3), backgroundColor: colors.line },
+  cancelText: { fontSize: dx(55) },
+  sureText: { fontSize: dx(55), color: colors.strong_text },
+});

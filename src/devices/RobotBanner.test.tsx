@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+import { setupTestHost } from '../../test/testHost';
+import { configureApp, defaultAppConfig } from '../host/api';
+import { i18n } from '../host/i18n';
+import { dx, screenHeight, screenWidth } from '../shell/metrics';
+import RobotBanner, { AUTOPLAY_INTERVAL, bannerAddress, slideLabel } from './RobotBanner';
+
+const t = setupTestHost();
+
+const BASE = defaultAppConfig.aliyuncs_oss;
+const three = [{ bannerUrl: 'a.png' }, { bannerUrl: 'b.png' }, { bannerUrl: 'c.png' }];
+
+const slides = () => screen.queryAllByRole('image');
+const list = () => screen.getByTestId('robotBanner-list');
+/** The index of the dark dot; every other dot must be light. */
+function activeDot(): number {
+  const dots = screen.queryAllByTestId(/^robotBanner-dot-/);
+  const dark = dots.flatMap((dot, i) => {
+    const { backgroundColor } = Object.assign({}, ...[dot.props.style].flat(2));
+    expect(['#9b9b9b', '#d0d1d1']).toContain(backgroundColor);
+    return backgroundColor === '#9b9b9b' ? [i] : [];
+  });
+  expect(dark).toHaveLength(1);
+  return dark[0];
+}
+function tick(times = 1) {
+  for (let i = 0; i < times; i += 1) {
+    act(() => {
+      jest.advanceTimersByTime(AUTOPLAY_INTERVAL);
+    });
+  }
+}
+function settleOn(index: number) {
+  fireEvent(list(), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: index * screenWidth, y: 0 } },
+  });
+}
+
+let scroll: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  scroll.mockRestore();
+  configureApp(defaultAppConfig);
+  i18n.locale = 'en';
+});
+
+describe('what is drawn', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { bannerUrl: 'a.png' }],
+    ['a text', '[{"bannerUrl":"a.png"}]'],
+    ['a number', 3],
+  ])('nothing at all when the data is %s', (_case, data) => {
+    const view = render(<RobotBanner data={data} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('an empty frame 0.6 of the screen high for an empty list', () => {
+    render(<RobotBanner data={[]} />);
+    expect(screen.getByTestId('robotBanner')).toHaveStyle({ height: 0.6 * screenHeight });
+    expect(slides()).toEqual([]);
+    expect(screen.queryAllByTestId(/^robotBanner-dot-/)).toEqual([]);
+  });
+
+  it('one contained picture and one dot per entry, the first dot active', () => {
+    render(<RobotBanner data={three} />);
+    expect(slides().map(s => s.props.accessibilityLabel)).toEqual([
+      'Banner 1 of 3',
+      'Banner 2 of 3',
+      'Banner 3 of 3',
+    ]);
+    expect(slides().map(s => s.props.source)).toEqual([
+      { uri: `${BASE}a.png` },
+      { uri: `${BASE}b.png` },
+      { uri: `${BASE}c.png` },
+    ]);
+    const picture = slides()[0];
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture).toHaveStyle({ width: screenWidth, height: 0.6 * screenHeight - dx(200) });
+    expect(screen.queryAllByTestId(/^robotBanner-dot-/)).toHaveLength(3);
+    expect(activeDot()).toBe(0);
+    expect(t.host.commands).toEqual([]);
+  });
+
+  it('a tap on a slide does nothing', () => {
+    render(<RobotBanner data={three} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    fireEvent.press(slides()[1]);
+    expect(activeDot()).toBe(0);
+  });
+
+  it('labels the slides in the current language', () => {
+    i18n.locale = 'hans';
+    expect(slideLabel(1, 3)).toBe('横幅 2/3');
+    i18n.locale = 'fr';
+    expect(slideLabel(0, 1)).toBe('Banner 1 of 1');
+  });
+});
+
+describe('bannerAddress', () => {
+  it.each<[unknown, string]>([
+    [{ bannerUrl: 'img/1.png' }, `${BASE}img/1.png`],
+    [{ bannerUrl: '/img/1.png' }, `${BASE}/img/1.png`],
+    [{ bannerUrl: '' }, BASE],
+    [{ bannerUrl: 12 }, BASE],
+    [{ bannerUrl: null }, BASE],
+    [{}, BASE],
+    [null, BASE],
+    ['img/1.png', BASE],
+  ])('%j → %s', (entry, address) => {
+    expect(bannerAddress(entry)).toBe(address);
+  });
+
+  it('follows the configured storage address, joined as text', () => {
+    configureApp({ aliyuncs_oss: 'https://pictures.example.test/' });
+    expect(bannerAddress({ bannerUrl: '/x.png' })).toBe('https://pictures.example.test//x.png');
+  });
+});
+
+describe('autoplay', () => {
+  it('advances the slide and the dot, and after the last comes the first', () => {
+    render(<RobotBanner data={three} />);
+    tick();
+    expect(activeDot()).toBe(1);
+    tick();
+    expect(activeDot()).toBe(2);
+    tick();
+    expect(activeDot()).toBe(0);
+    expect(scroll.mock.calls.map(([params]) => params)).toEqual([
+      { offset: screenWidth, animated: true },
+      { offset: 2 * screenWidth, animated: true },
+      { offset: 0, animated: true },
+    ]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a single slide', [{ bannerUrl: 'a.png' }]],
+  ])('does not run for %s', (_case, data) => {
+    render(<RobotBanner data={data} />);
+    tick(3);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops with the component', () => {
+    const view = render(<RobotBanner data={three} />);
+    expect(jest.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('swipes', () => {
+  it('the dot follows the slide a swipe settles on', () => {
+    render(<RobotBanner data={three} />);
+    fireEvent(list(), 'scrollBeginDrag');
+    settleOn(2);
+    expect(activeDot()).toBe(2);
+    settleOn(1);
+    expect(activeDot()).toBe(1);
+  });
+
+  it('autoplay waits while the finger is down and goes on from the swiped slide', () => {
+    render(<RobotBanner data={three} />);
+    fireEvent(list(), 'scrollBeginDrag');
+    tick(3);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(activeDot()).toBe(0);
+
+    settleOn(2);
+    tick();
+    expect(activeDot()).toBe(0);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  });
+
+  it('a swipe late in an interval gives the swiped slide a whole interval', () => {
+    render(<RobotBanner data={three} />);
+    act(() => {
+      jest.advanceTimersByTime(AUTOPLAY_INTERVAL - 100);
+    });
+    fireEvent(list(), 'scrollBeginDrag');
+    fireEvent(list(), 'scrollEndDrag', { nativeEvent: { velocity: { x: 1, y: 0 } } });
+    settleOn(1);
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(activeDot()).toBe(1);
+  });
+
+  it('an offset past the ends settles on the nearest slide', () => {
+    render(<RobotBanner data={three} />);
+    settleOn(7);
+    expect(activeDot()).toBe(2);
+    settleOn(-1);
+    expect(activeDot()).toBe(0);
+  });
+});
+
+it('a new, shorter list from the owner redraws slides and dots', () => {
+  const view = render(<RobotBanner data={three} />);
+  settleOn(2);
+  view.rerender(<RobotBanner data={three.slice(0, 2)} />);
+  expect(slides()).toHaveLength(2);
+  expect(screen.queryAllByTestId(/^robotBanner-dot-/)).toHaveLength(2);
+  expect(activeDot()).toBe(1);
+  view.rerender(<RobotBanner data={null} />);
+  expect(view.toJSON()).toBeNull();
+});

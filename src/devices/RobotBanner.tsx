@@ -1,0 +1,155 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { getAppConfig } from '../host/api';
+import { i18n } from '../host/i18n';
+import { isRecord } from '../host/read';
+import { dx, screenHeight, screenWidth } from '../shell/metrics';
+import { colors } from '../shell/theme';
+
+export interface RobotBannerProps {
+  /** The banner entries; anything that is not a list draws nothing. */
+  data?: unknown;
+}
+
+/** How long each slide stays before the next one comes. */
+export const AUTOPLAY_INTERVAL = 3000;
+
+const FRAME_HEIGHT = 0.6 * screenHeight;
+const PICTURE_HEIGHT = FRAME_HEIGHT - dx(200);
+
+/** The picture of one entry: the storage address followed by the entry's path, as they come. */
+export function bannerAddress(entry: unknown): string {
+  const path = isRecord(entry) && typeof entry.bannerUrl === 'string' ? entry.bannerUrl : '';
+  return getAppConfig().aliyuncs_oss + path;
+}
+
+// Spoken only, never drawn: kept beside the component like the other screen-reader names.
+const SLIDE_LABELS: Record<string, (n: number, total: number) => string> = {
+  en: (n, total) => `Banner ${n} of ${total}`,
+  hans: (n, total) => `横幅 ${n}/${total}`,
+  hant: (n, total) => `橫幅 ${n}/${total}`,
+  ko: (n, total) => `배너 ${n}/${total}`,
+};
+
+export function slideLabel(index: number, total: number): string {
+  return (SLIDE_LABELS[i18n.locale] ?? SLIDE_LABELS.en)(index + 1, total);
+}
+
+/** The slide a settled scroll shows. */
+function slideAt(offsetX: number, count: number): number {
+  const index = Math.round(offsetX / screenWidth);
+  return Math.min(Math.max(Number.isFinite(index) ? index : 0, 0), count - 1);
+}
+
+export default function RobotBanner({ data }: RobotBannerProps) {
+  const entries = Array.isArray(data) ? data : undefined;
+  const count = entries?.length ?? 0;
+  const listRef = useRef<FlatList<unknown>>(null);
+  const [activeSlide, setActiveSlide] = useState(0);
+  // While a finger is on the carousel, autoplay waits.
+  const [dragging, setDragging] = useState(false);
+
+  // A shorter list from the owner: the list scrolls back to its end, so does the dot.
+  const shown = count === 0 ? 0 : Math.min(activeSlide, count - 1);
+
+  useEffect(() => {
+    if (count < 2 || dragging) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      const next = (shown + 1) % count;
+      listRef.current?.scrollToOffset({ offset: next * screenWidth, animated: true });
+      setActiveSlide(next);
+    }, AUTOPLAY_INTERVAL);
+    return () => clearTimeout(timer);
+  }, [count, dragging, shown]);
+
+  const onScrollBeginDrag = useCallback(() => setDragging(true), []);
+  const onScrollEndDrag = useCallback(() => setDragging(false), []);
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setDragging(false);
+      if (count > 0) {
+        setActiveSlide(slideAt(event.nativeEvent.contentOffset.x, count));
+      }
+    },
+    [count],
+  );
+
+  const renderItem: ListRenderItem<unknown> = useCallback(
+    ({ item, index }) => (
+      <View style={styles.slide}>
+        <Image
+          source={{ uri: bannerAddress(item) }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={slideLabel(index, count)}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    ),
+    [count],
+  );
+
+  if (entries === undefined) {
+    return null;
+  }
+
+  return (
+    <View style={styles.frame} testID="robotBanner">
+      <FlatList
+        ref={listRef}
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={itemLayout}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        style={styles.carousel}
+        testID="robotBanner-list"
+      />
+      <View style={styles.dots}>
+        {entries.map((_entry, index) => (
+          <View
+            key={index}
+            style={[styles.dot, index === shown ? styles.activeDot : styles.inactiveDot]}
+            testID={`robotBanner-dot-${index}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function keyOf(_entry: unknown, index: number): string {
+  return String(index);
+}
+
+function itemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
+  return { length: screenWidth, offset: screenWidth * index, index };
+}
+
+const styles = StyleSheet.create({
+  frame: { height: FRAME_HEIGHT },
+  carousel: { width: screenWidth, height: PICTURE_HEIGHT, flexGrow: 0 },
+  slide: { width: screenWidth, height: PICTURE_HEIGHT },
+  picture: { width: screenWidth, height: PICTURE_HEIGHT },
+  dots: { flexDirection: 'row', justifyContent: 'center', height: dx(30) },
+  dot: { width: dx(30), height: dx(30), borderRadius: dx(15), marginHorizontal: 4 },
+  activeDot: { backgroundColor: colors.gray_deep },
+  inactiveDot: { backgroundColor: colors.gray_shallow },
+});

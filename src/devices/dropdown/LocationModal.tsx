@@ -1,0 +1,177 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { getAppInfo } from '../../host/commands';
+import { Edition } from '../../host/edition';
+import { asText, isRecord } from '../../host/read';
+import { OS, statusBarCurrentHeight } from '../../shell/platform';
+import NativeModal from './NativeModal';
+import { getPositionStyle, type AnchorRect } from './positionStyle';
+import { Size, screenHeight, screenWidth } from './size';
+
+export type MenuEntry =
+  | string
+  | {
+      name?: string;
+      ostridName?: string;
+      ferrowName?: string;
+      value?: string;
+      [k: string]: unknown;
+    };
+
+/** Hands the chosen entry and its index back to whoever opened the menu. */
+export type MenuChoice = (entry: MenuEntry, index: number) => void;
+
+export interface LocationModalHandle {
+  onShow: (menuList: readonly MenuEntry[], position: AnchorRect, onChoice: MenuChoice) => void;
+  onClose: () => void;
+}
+
+export interface LocationModalProps {
+  menuList?: MenuEntry[];
+  /** The label of the current selection. */
+  content?: string;
+  /** The gap between anchor and menu. */
+  paddingWidth?: number;
+  /** Applied last to the menu box. */
+  modalStyle?: ViewStyle;
+  ref?: Ref<LocationModalHandle>;
+}
+
+const SELECTED = '#58A0FF';
+const UNSELECTED = '#000';
+const SEPARATOR = '#f7f7f7';
+const BOX = '#fff';
+
+// Fixed when the menu is first loaded, as the window size is.
+const STATUS_BAR_OFFSET = OS === 'android' ? statusBarCurrentHeight() : 0;
+const MARGIN = OS === 'ios' ? 5 : 10;
+
+/** The label an edition shows for an entry; a plain text is its own label. */
+export function entryLabel(entry: unknown, bundleId: string): string {
+  if (typeof entry === 'string') {
+    return entry;
+  }
+  if (!isRecord(entry)) {
+    return '';
+  }
+  if (bundleId === Edition.ostrid) {
+    return asText(entry.ostridName);
+  }
+  if (bundleId === Edition.ferrow || bundleId === Edition.marnel) {
+    return asText(entry.ferrowName);
+  }
+  return asText(entry.name);
+}
+
+interface MenuState {
+  menuList: readonly MenuEntry[];
+  visible: boolean;
+  position: AnchorRect | undefined;
+}
+
+export default function LocationModal({
+  menuList,
+  content = '',
+  paddingWidth = 0,
+  modalStyle,
+  ref,
+}: LocationModalProps) {
+  const [state, setState] = useState<MenuState>(() => ({
+    menuList: menuList ?? [],
+    visible: false,
+    position: undefined,
+  }));
+  // Kept outside the drawn state: the answer is used the next time the menu is drawn.
+  const bundleId = useRef('');
+  const onChoice = useRef<MenuChoice | undefined>(undefined);
+
+  const getAppConfig = useCallback(() => {
+    getAppInfo(info => {
+      bundleId.current = info.bundleId;
+    });
+  }, []);
+
+  useEffect(() => {
+    getAppConfig();
+  }, [getAppConfig]);
+
+  const onClose = useCallback(() => {
+    setState(prev => (prev.visible ? { ...prev, visible: false } : prev));
+  }, []);
+
+  const onShow = useCallback<LocationModalHandle['onShow']>((list, position, choice) => {
+    onChoice.current = choice;
+    setState({ menuList: list, position, visible: true });
+  }, []);
+
+  useImperativeHandle(ref, () => ({ onShow, onClose }), [onShow, onClose]);
+
+  const onMenuItemClick = (entry: MenuEntry, index: number) => {
+    onChoice.current?.(entry, index);
+    onClose();
+  };
+
+  const position = state.position ?? { left: 0, top: 0, width: 0, height: 0 };
+  const boxStyle = getPositionStyle({
+    anchor: position,
+    windowWidth: screenWidth,
+    windowHeight: screenHeight,
+    statusBarOffset: STATUS_BAR_OFFSET,
+    paddingWidth,
+    margin: MARGIN,
+    modalStyle,
+  });
+
+  return (
+    <NativeModal visible={state.visible} onClose={onClose}>
+      <View style={[styles.box, boxStyle]} testID="locationModal-box">
+        <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
+          {state.menuList.map((entry, index) => {
+            const label = entryLabel(entry, bundleId.current);
+            // An empty selection text marks nothing, not the entries without a label.
+            const selected = content !== '' && label === content;
+            return (
+              <View key={`menusIndex${index}`}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <TouchableOpacity
+                  activeOpacity={0.7}
+                  style={styles.entry}
+                  onPress={() => onMenuItemClick(entry, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected }}
+                >
+                  <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
+                    {label}
+                  </Text>
+                </TouchableOpacity>
+              </View>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    backgroundColor: BOX,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+  },
+  list: { flexGrow: 0 },
+  separator: { height: 1, backgroundColor: SEPARATOR },
+  entry: { paddingVertical: 12, paddingHorizontal: 18 },
+  label: { fontSize: Size(16) },
+  selected: { color: SELECTED },
+  unselected: { color: UNSELECTED },
+});
