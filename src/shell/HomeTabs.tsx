@@ -5,6 +5,7 @@ import { Edition } from '../host/edition';
 import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
+import RobotScreen from '../devices/RobotScreen';
 import { placeholder } from './Placeholder';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 
@@ -13,7 +14,6 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 export const ACTIVE_TINT = '#e91e63';
 
 const MsgScreen = placeholder('MsgCenter.navigatorTitle');
-const RobotScreen = placeholder('RobotScreen.bindRobotWifiBtn');
 const MineScreen = placeholder('Mine.perInfo');
 
 const storeSelect = require('../img/tabs/tab_store_select.png');

@@ -1,0 +1,310 @@
+/**
+ * The device home's three layouts. Each draws the same list form and the same empty form with
+ * its own options, so switching layout when the edition answer arrives keeps the list mounted.
+ */
+import React, { useMemo, type ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SwipeListView } from 'react-native-swipe-list-view';
+import { a11y } from '../host/a11y';
+import { t } from '../host/i18n';
+import type { Rec } from '../host/read';
+import {
+  TAB_HEIGHT,
+  currentNavigationHeight,
+  dx,
+  screenHeight,
+  screenWidth,
+} from '../shell/metrics';
+import { colors } from '../shell/theme';
+import ButtonLinearGradient from './ButtonLinearGradient';
+import LocationIndex from './dropdown/LocationIndex';
+import ModelView from './ModelView';
+import RobotBanner from './RobotBanner';
+import {
+  addMenuEntries,
+  emptyFormPlan,
+  hasListForm,
+  listFormPlan,
+  shownButtonTitle,
+  type AddButtonFace,
+  type LayoutName,
+  type PictureName,
+} from './robotLayout';
+
+/** A list row: the device record as the service gave it, wrapped so no record field reaches the swipe row's options. */
+export interface RowItem {
+  device: Rec;
+}
+
+/** The swipe list's table of rows by key, as far as the screen uses it. */
+export type OpenRows = Record<string, { closeRow?: () => void } | undefined>;
+
+export interface RobotLayoutProps {
+  bundleId: string;
+  deviceList: readonly Rec[];
+  rows: readonly RowItem[];
+  entries: unknown;
+  isrefreshing: boolean;
+  isShowDialog: boolean;
+  isShowInputDialog: boolean;
+  /** Starting text of the rename field: the edited device's name. */
+  editName: string;
+  /** Changes only when the rows must be drawn again (their colours). */
+  rowsKey: object;
+  renderItem: (info: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => ReactElement | null;
+  renderHiddenItem: (info: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => ReactElement | null;
+  _onrefresh: () => void;
+  ensureDialog: () => void;
+  cancelDialog: () => void;
+  ensureInputDialog: () => void;
+  cancelInputDialog: () => void;
+  onChangeName: (text: string) => void;
+  searchTouch: () => void;
+  scanTouch: () => void;
+  doSelect: (entry: unknown) => void;
+}
+
+const PICTURES: Record<PictureName, ImageSourcePropType> = {
+  home_link: require('../img/device/home_link.png'),
+  home_scan: require('../img/device/home_scan.png'),
+  ferrow_home_link: require('../img/device/ferrow_home_link.png'),
+};
+const MAP_BACKGROUND = require('../img/mine/map_bg.png');
+const HOME_ANIMATION = require('../img/device/home_banner.gif');
+const ADD_ICON = require('../img/device/home_add.png');
+
+const keyByPosition = (_item: RowItem, index: number) => String(index);
+
+function ListFooter() {
+  return <View style={styles.footer} />;
+}
+
+function Background({ picture }: { picture: boolean }) {
+  return picture ? (
+    <Image
+      source={MAP_BACKGROUND}
+      style={StyleSheet.absoluteFill}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      testID="home-background"
+    />
+  ) : null;
+}
+
+function AddIcon() {
+  return <Image source={ADD_ICON} style={styles.addIcon} accessibilityIgnoresInvertColors />;
+}
+
+function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
+  const { isrefreshing, _onrefresh } = props;
+  const plan = listFormPlan(props.layout);
+  // A new refresh control on every draw would redraw the whole list.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isrefreshing}
+        onRefresh={_onrefresh}
+        tintColor={colors.strong_text}
+        colors={[colors.strong_text]}
+      />
+    ),
+    [isrefreshing, _onrefresh],
+  );
+  return (
+    <View style={styles.page}>
+      <Background picture={plan.backgroundPicture} />
+      <SafeAreaView style={styles.fill} edges={SIDE_EDGES}>
+        <View style={styles.strip}>
+          {plan.addIcon === 'hotspot' ? (
+            <Pressable
+              onPress={props.searchTouch}
+              style={styles.addAnchor}
+              accessibilityRole="button"
+              accessibilityLabel={a11y('addDevice')}
+              testID="home-add"
+            >
+              <AddIcon />
+            </Pressable>
+          ) : (
+            <LocationIndex
+              menuList={addMenuEntries()}
+              content=""
+              onPress={props.doSelect}
+              containerStyle={styles.addAnchor}
+              modalStyle={menuStyle}
+              accessibilityLabel={a11y('addDevice')}
+              testID="home-add"
+            >
+              <AddIcon />
+            </LocationIndex>
+          )}
+        </View>
+        <View style={styles.listArea}>
+          <SwipeListView<RowItem>
+            useFlatList
+            data={props.rows as RowItem[]}
+            keyExtractor={keyByPosition}
+            renderItem={props.renderItem}
+            renderHiddenItem={props.renderHiddenItem}
+            extraData={props.rowsKey}
+            disableRightSwipe
+            rightOpenValue={-120}
+            closeOnRowPress
+            closeOnScroll
+            closeOnRowBeginSwipe={false}
+            refreshControl={refreshControl}
+            ListFooterComponent={ListFooter}
+            showsVerticalScrollIndicator={false}
+            testID="device-list"
+          />
+        </View>
+      </SafeAreaView>
+      <ModelView
+        style="normal"
+        visible={props.isShowDialog}
+        title={t('RobotScreen.alertTitle.delete')}
+        confirm={props.ensureDialog}
+        cancel={props.cancelDialog}
+      />
+      <ModelView
+        style="textInput"
+        visible={props.isShowInputDialog}
+        title={t('RobotScreen.alertTitle.setName')}
+        deviceName={props.editName}
+        onChangeText={props.onChangeName}
+        confirm={props.ensureInputDialog}
+        cancel={props.cancelInputDialog}
+      />
+    </View>
+  );
+}
+
+function AddButton({
+  face,
+  bundleId,
+  onPress,
+  first,
+}: {
+  face: AddButtonFace;
+  bundleId: string;
+  onPress: () => void;
+  first: boolean;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={first ? styles.addButton : [styles.addButton, styles.nextButton]}
+      accessibilityRole="button"
+      accessibilityLabel={shownButtonTitle(bundleId, face)}
+      testID={`add-${face.mode}`}
+    >
+      <ButtonLinearGradient
+        buttonTitle={face.buttonTitle}
+        ostridButtonTitle={face.ostridButtonTitle}
+        ferrowButtonTitle={face.ferrowButtonTitle}
+        imagePath={PICTURES[face.imagePath]}
+        ferrowImagePath={PICTURES[face.ferrowImagePath]}
+        colors={face.colors}
+        textColor={face.textColor}
+      />
+    </TouchableOpacity>
+  );
+}
+
+function EmptyForm(props: RobotLayoutProps & { layout: LayoutName }) {
+  const plan = emptyFormPlan(props.layout);
+  return (
+    <View style={styles.page}>
+      <Background picture={plan.backgroundPicture} />
+      <SafeAreaView style={[styles.fill, styles.centred]} edges={SIDE_EDGES}>
+        <View style={styles.top}>
+          {plan.top === 'animation' ? (
+            <Image
+              source={HOME_ANIMATION}
+              style={styles.animation}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="home-animation"
+            />
+          ) : (
+            <RobotBanner data={props.entries} />
+          )}
+        </View>
+        <View style={styles.buttons}>
+          {plan.buttons.map((face, index) => (
+            <AddButton
+              key={face.mode}
+              face={face}
+              bundleId={props.bundleId}
+              first={index === 0}
+              onPress={face.mode === 'scan' ? props.scanTouch : props.searchTouch}
+            />
+          ))}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function draw(layout: LayoutName, props: RobotLayoutProps): ReactElement {
+  return hasListForm(props.deviceList as Rec[]) ? (
+    <ListForm {...props} layout={layout} />
+  ) : (
+    <EmptyForm {...props} layout={layout} />
+  );
+}
+
+export function commonUI(props: RobotLayoutProps): ReactElement {
+  return draw('commonUI', props);
+}
+
+export function ferrowUI(props: RobotLayoutProps): ReactElement {
+  return draw('ferrowUI', props);
+}
+
+export function ostridUI(props: RobotLayoutProps): ReactElement {
+  return draw('ostridUI', props);
+}
+
+export const LAYOUTS: Record<LayoutName, (props: RobotLayoutProps) => ReactElement> = {
+  commonUI,
+  ferrowUI,
+  ostridUI,
+};
+
+// currentNavigationHeight() already covers the status bar, so the top edge is not inset again.
+const SIDE_EDGES = ['left', 'right', 'bottom'] as const;
+
+const menuStyle = { right: dx(100) };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center' },
+  strip: {
+    height: currentNavigationHeight(),
+    backgroundColor: 'transparent',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  addAnchor: { marginRight: dx(100), marginBottom: dx(60) },
+  addIcon: { width: dx(65), height: dx(65) },
+  listArea: { height: screenHeight - TAB_HEIGHT },
+  footer: { height: TAB_HEIGHT + 100 },
+  top: { marginTop: currentNavigationHeight(), alignItems: 'center' },
+  animation: { width: screenWidth, height: 0.6 * screenHeight - dx(200) },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: dx(150), alignItems: 'center' },
+  addButton: { width: screenWidth - dx(248), height: dx(132) },
+  nextButton: { marginTop: dx(48) },
+});

@@ -1,0 +1,304 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import {
+  DEVICE_LIST_CACHE,
+  cacheInfo,
+  fetchApi,
+  getAppInfo,
+  navigateDeviceControl,
+  navigateSearchDevice,
+  readCachedDeviceList,
+  shareDevice,
+  stopShareAnimation,
+} from '../host/commands';
+import type { GradientPair } from '../host/edition';
+import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
+import { asRecordList, asText, type Rec } from '../host/read';
+import { storage } from '../host/storage';
+import DeviceRow, { HiddenEdit } from './DeviceRow';
+import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
+import {
+  DEFAULT_OFFLINE_COLORS,
+  DEFAULT_ONLINE_COLORS,
+  chooseLayout,
+  deviceMenu,
+  entryValue,
+  menuAction,
+  onlineColorsFor,
+  serialOf,
+} from './robotLayout';
+
+export interface RobotState {
+  isShowDialog: boolean;
+  isShowInputDialog: boolean;
+  deviceNameValue: string;
+  isrefreshing: boolean;
+  bundleId: string;
+  onlineColors: GradientPair;
+  offlineColors: GradientPair;
+  /** The banner answer's `data` as it came; the banner reads it defensively. */
+  entries: unknown;
+  deviceList: Rec[];
+}
+
+const initialState: RobotState = {
+  isShowDialog: false,
+  isShowInputDialog: false,
+  deviceNameValue: '',
+  isrefreshing: true,
+  bundleId: '',
+  onlineColors: DEFAULT_ONLINE_COLORS,
+  offlineColors: DEFAULT_OFFLINE_COLORS,
+  entries: [],
+  deviceList: [],
+};
+
+export const REFRESH_TIMEOUT_MS = 5000;
+
+export default function RobotScreen() {
+  const navigation = useNavigation();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [state, setState] = useState<RobotState>(initialState);
+  const update = useCallback(
+    (change: Partial<RobotState> | ((s: RobotState) => Partial<RobotState>)) =>
+      setState(s => ({ ...s, ...(typeof change === 'function' ? change(s) : change) })),
+    [],
+  );
+
+  // Handlers handed to rows must stay the same function, so they read what changes from refs.
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+  const sheetRef = useRef(showActionSheetWithOptions);
+  useLayoutEffect(() => {
+    sheetRef.current = showActionSheetWithOptions;
+  });
+  /** The device whose menu opened last; setting it draws nothing. */
+  const editItem = useRef<Rec | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // ---- requests
+
+  const getCacheDeviceList = useCallback(() => {
+    cacheInfo(DEVICE_LIST_CACHE, answer => {
+      const list = readCachedDeviceList(answer);
+      // A text that is not JSON keeps what is shown.
+      update(s => ({
+        deviceList: list === undefined ? s.deviceList : asRecordList(list),
+        isrefreshing: false,
+      }));
+    });
+  }, [update]);
+
+  const getDeviceList = useCallback(() => {
+    fetchApi('deviceList', {}, answer => {
+      update({ deviceList: asRecordList(answer.data), isrefreshing: false });
+    });
+  }, [update]);
+
+  const bannerDetailList = useCallback(() => {
+    fetchApi('bannerDetailList', {}, answer => update({ entries: answer.data }));
+  }, [update]);
+
+  const getAppConfig = useCallback(() => {
+    getAppInfo(info =>
+      update(s => ({
+        bundleId: info.bundleId,
+        onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
+      })),
+    );
+  }, [update]);
+
+  // Before the first draw, so these go out ahead of anything the children ask for.
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    getCacheDeviceList();
+    bannerDetailList();
+    getAppConfig();
+  }
+
+  useFocusEffect(
+    useCallback(() => {
+      getDeviceList();
+      bannerDetailList();
+    }, [getDeviceList, bannerDetailList]),
+  );
+
+  useHostEvent((type: HostEventType) => {
+    if (type === 'refresh' || type === 'onOffLine') {
+      getDeviceList();
+    } else if (type === 'goShareScreen') {
+      navigation.navigate('ShareDevice');
+      stopShareAnimation();
+    }
+  });
+  useAppEvent('refreshDeviceList', getDeviceList);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(timer => clearTimeout(timer));
+      pending.clear();
+    };
+  }, []);
+
+  // ---- rows
+
+  const deviceTouch = useCallback((record: Rec) => {
+    const serial = serialOf(record);
+    if (serial !== undefined) {
+      storage.save('deviceSn', serial);
+    }
+    navigateDeviceControl(record);
+  }, []);
+
+  const deleteDevice = useCallback(
+    (record: Rec) => {
+      editItem.current = record;
+      const menu = deviceMenu(record);
+      sheetRef.current(
+        { options: menu.options, cancelButtonIndex: menu.cancelButtonIndex },
+        index => {
+          switch (menuAction(menu, index)) {
+            case 'share':
+              navigation.navigate('DeviceSharedList', { deviceInfo: record });
+              break;
+            case 'rename':
+              update({ isShowInputDialog: true, deviceNameValue: asText(record.deviceName) });
+              break;
+            case 'delete':
+              update({ isShowDialog: true });
+              break;
+            default:
+              break;
+          }
+        },
+      );
+    },
+    [navigation, update],
+  );
+
+  const closeRow = useCallback(
+    (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => {
+      deleteDevice(rowData.item.device);
+      rowMap[String(rowData.index)]?.closeRow?.();
+    },
+    [deleteDevice],
+  );
+
+  const { onlineColors, offlineColors } = state;
+  // The swipe row hands the row its own stable press handler and calls this one from it, so
+  // the fresh closure does not make the row draw again.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<RowItem>) => (
+      <DeviceRow
+        device={item.device}
+        onlineColors={onlineColors}
+        offlineColors={offlineColors}
+        onPress={() => deviceTouch(item.device)}
+        onMenu={deleteDevice}
+      />
+    ),
+    [onlineColors, offlineColors, deviceTouch, deleteDevice],
+  );
+
+  const renderHiddenItem = useCallback(
+    (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
+      <HiddenEdit onPress={() => closeRow(rowData, rowMap)} />
+    ),
+    [closeRow],
+  );
+
+  // ---- dialogs
+
+  const ensureDialog = useCallback(() => {
+    update({ isShowDialog: false });
+    const item = editItem.current;
+    if (!item) {
+      return;
+    }
+    fetchApi('deleteDevice', { deviceId: item.deviceId }, () => getDeviceList());
+    shareDevice({ shareType: 6, aliIotId: item.aliIotId });
+  }, [update, getDeviceList]);
+
+  const cancelDialog = useCallback(() => update({ isShowDialog: false }), [update]);
+
+  const ensureInputDialog = useCallback(() => {
+    update({ isShowInputDialog: false });
+    const item = editItem.current;
+    if (!item) {
+      return;
+    }
+    fetchApi(
+      'updateDeviceName',
+      { deviceId: item.deviceId, deviceName: stateRef.current.deviceNameValue },
+      () => getDeviceList(),
+    );
+  }, [update, getDeviceList]);
+
+  const cancelInputDialog = useCallback(() => update({ isShowInputDialog: false }), [update]);
+
+  const onChangeName = useCallback(
+    (text: string) => {
+      // Kept at once, so a confirm right after the last keystroke sends it.
+      stateRef.current = { ...stateRef.current, deviceNameValue: text };
+      update({ deviceNameValue: text });
+    },
+    [update],
+  );
+
+  // ---- pull-to-refresh and adding a robot
+
+  const _onrefresh = useCallback(() => {
+    update({ isrefreshing: true });
+    // Each pull has its own timer; an answer does not cancel it.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      update({ isrefreshing: false });
+    }, REFRESH_TIMEOUT_MS);
+    timers.current.add(timer);
+    getDeviceList();
+  }, [update, getDeviceList]);
+
+  const searchTouch = useCallback(() => navigateSearchDevice('hostpot'), []);
+  const scanTouch = useCallback(() => navigateSearchDevice('scan'), []);
+  const doSelect = useCallback((entry: unknown) => {
+    const value = entryValue(entry);
+    if (value !== undefined) {
+      navigateSearchDevice(value);
+    }
+  }, []);
+
+  // ---- drawing
+
+  const { deviceList } = state;
+  const rows = useMemo<RowItem[]>(() => deviceList.map(device => ({ device })), [deviceList]);
+  const rowsKey = useMemo(() => ({ onlineColors, offlineColors }), [onlineColors, offlineColors]);
+
+  return LAYOUTS[chooseLayout(state.bundleId)]({
+    bundleId: state.bundleId,
+    deviceList,
+    rows,
+    entries: state.entries,
+    isrefreshing: state.isrefreshing,
+    isShowDialog: state.isShowDialog,
+    isShowInputDialog: state.isShowInputDialog,
+    editName: asText(editItem.current?.deviceName),
+    rowsKey,
+    renderItem,
+    renderHiddenItem,
+    _onrefresh,
+    ensureDialog,
+    cancelDialog,
+    ensureInputDialog,
+    cancelInputDialog,
+    onChangeName,
+    searchTouch,
+    scanTouch,
+    doSelect,
+  });
+}
