@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  picture: { width: dx(80), height: dx(80) },
+  // a little air between the picture and the title
+  picture: { width: dx(80), height: dx(80), marginRight: dx(20) },
   title: { fontSize: dx(56) },
 });
