@@ -1,5 +1,8 @@
 import rnConfig from '@react-native/eslint-config/flat';
 
+// vite.config.mts (and its plugins) are TypeScript too: lint them with the preset's TypeScript block.
+const typescriptBlock = rnConfig.find(block => String(block.files) === '**/*.ts,**/*.tsx');
+
 export default [
   {
     ignores: [
@@ -11,6 +14,7 @@ export default [
     ],
   },
   ...rnConfig,
+  { ...typescriptBlock, files: ['**/*.mts'] },
   {
     // The Flow rules of the preset do not run on ESLint 9, and this project has no Flow code.
     files: ['**/*.js', '**/*.jsx', '**/*.mjs', '**/*.cjs'],

@@ -1,0 +1,508 @@
+import {
+  APP_VERSION,
+  runCommand,
+  type Effect,
+  type HostFacts,
+  type NativePageRequest,
+} from './commands';
+import type { ServiceState } from './model';
+import { LENA, seedState } from './seed';
+import { Service } from './service';
+import { readJson, writeJson, type KeyValueStore } from './store';
+
+export type PlatformFlavour = 'ios' | 'android';
+
+export interface HostSettings {
+  /** The edition id the host reports; empty for none. */
+  edition: string;
+  /** The phone's system locale, as a language tag. */
+  locale: string;
+  /** Region code of `AppInfo`. */
+  area: string;
+  platform: PlatformFlavour;
+  accountId: string;
+  /** Whether `appUpdate` reports a newer app version. */
+  updateAvailable: boolean;
+}
+
+export const DEFAULT_SETTINGS: HostSettings = {
+  edition: 'com.harrowby.app',
+  locale: 'en-US',
+  area: 'CN',
+  platform: 'ios',
+  accountId: LENA,
+  updateAvailable: true,
+};
+
+export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
+export const AREAS = ['CN', 'KR', 'US', 'DE'] as const;
+
+export const HOST_EVENT = 'iOSRobotScreenEmitter';
+export const HOST_EVENT_TYPES = ['refresh', 'onOffLine', 'goShareScreen'] as const;
+export const APP_EVENTS = ['refreshDeviceList', 'refreshNotifyInfoList'] as const;
+
+/** The host's own settings record (`CacheAppConfig`). */
+export const APP_CONFIG: Record<string, string> = {
+  common_problem: 'https://help.harrowby.example/faq',
+  customer_service_tel: '400-820-1234',
+  wechat_subscription_number: 'HarrowbyRobot',
+  email: 'support@harrowby.example',
+  Facebook: 'facebook.com/harrowbyrobot',
+  Youtube: 'youtube.com/@harrowbyrobot',
+  kakao_channel: 'pf.kakao.com/_harrowby',
+  work_time: 'Mon–Fri 9:00–18:00 (CST)',
+  user_agreement: 'https://www.harrowby.example/legal/user-agreement',
+  privacy_policy: 'https://www.harrowby.example/legal/privacy',
+  about_harrowby: 'https://www.harrowby.example/about',
+};
+
+export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped';
+
+export interface CommandRecord {
+  seq: number;
+  at: number;
+  path: string;
+  /** The JSON text as the module received it. */
+  json: string;
+  /** The parsed parameters (the text itself when it was not JSON). */
+  params: unknown;
+  hasCallback: boolean;
+  status: CommandStatus;
+  answer?: unknown;
+  answeredAt?: number;
+  /** What the host made of it, for the console. */
+  note?: string;
+  /** The app instance that sent it. */
+  session: number;
+}
+
+export interface EventRecord {
+  seq: number;
+  at: number;
+  channel: 'host' | 'app';
+  name: string;
+  payload: Record<string, unknown>;
+  delivered: boolean;
+}
+
+export interface ToastRecord {
+  id: number;
+  at: number;
+  content: string;
+}
+
+export interface NativePageRecord extends NativePageRequest {
+  id: number;
+  at: number;
+  source: 'bridge' | 'link';
+  closed: boolean;
+}
+
+export interface HostLogRecord {
+  id: number;
+  at: number;
+  title: string;
+  info: unknown;
+}
+
+/** Emits an event into the running app (its DeviceEventEmitter). */
+export type AppEmitter = (name: string, payload: Record<string, unknown>) => void;
+
+export interface DevHostOptions {
+  storage: KeyValueStore;
+  /** Address of the folder that holds the host's pictures, ending in "/". */
+  assetBase: string;
+  /** Answer delay in ms, drawn evenly from the range; a real host is never instant. */
+  latency?: { min: number; max: number };
+  random?: () => number;
+  now?: () => number;
+  /** Settings from the preview's address; they win over the stored ones. */
+  settings?: Partial<HostSettings>;
+}
+
+const STATE_KEY = 'harrowby.devhost.state';
+const SETTINGS_KEY = 'harrowby.devhost.settings';
+const LOG_LIMIT = 2000;
+
+const MASKED = new Set(['oldPassword', 'newPassword', 'confirmNewPassword']);
+
+/** Parameters for display: typed passwords never appear in the console. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(maskSecrets);
+  }
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = MASKED.has(k) && v !== undefined ? '******' : maskSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function loadState(storage: KeyValueStore): ServiceState {
+  const stored = readJson<ServiceState>(storage, STATE_KEY);
+  return stored && stored.version === 1 && Array.isArray(stored.accounts) ? stored : seedState();
+}
+
+/**
+ * The simulated native host: implements the `HBBridge` module over a simulated service, keeps
+ * the command log, and tells the console what to draw (toasts, native pages).
+ */
+export class DevHost {
+  private stateValue: ServiceState;
+  private settingsValue: HostSettings;
+  private readonly log: (CommandRecord | EventRecord)[] = [];
+  private toastList: ToastRecord[] = [];
+  private pageList: NativePageRecord[] = [];
+  private hostLogList: HostLogRecord[] = [];
+  private readonly listeners = new Set<() => void>();
+  private seq = 0;
+  private sessionId = 0;
+  private emitter: AppEmitter | undefined;
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+  private revision = 0;
+  private cacheReads = 0;
+
+  private readonly storage: KeyValueStore;
+  private readonly assetBase: string;
+  private readonly latency: { min: number; max: number };
+  private readonly random: () => number;
+  private readonly now: () => number;
+
+  /** The object that stands in for `NativeModules.HBBridge`. */
+  readonly module = {
+    rnConnet: (path: string, params: string, callback: (answer: unknown) => void): void => {
+      this.receive(path, params, typeof callback === 'function' ? callback : undefined);
+    },
+    rnConnetWithOutCallBack: (path: string, params: string): void => {
+      this.receive(path, params, undefined);
+    },
+    addListener: (_eventName: string): void => {},
+    removeListeners: (_count: number): void => {},
+  };
+
+  constructor(options: DevHostOptions) {
+    this.storage = options.storage;
+    this.assetBase = options.assetBase;
+    this.latency = options.latency ?? { min: 60, max: 420 };
+    this.random = options.random ?? Math.random;
+    this.now = options.now ?? Date.now;
+    this.stateValue = loadState(this.storage);
+    this.settingsValue = {
+      ...DEFAULT_SETTINGS,
+      ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
+      ...options.settings,
+    };
+    if (!this.stateValue.accounts.some(a => a.userId === this.settingsValue.accountId)) {
+      this.settingsValue.accountId = this.stateValue.accounts[0].userId;
+    }
+    writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
+  }
+
+  // ---- the console's view
+
+  /** Changes on every update, for the console's store subscription. */
+  get version(): number {
+    return this.revision;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    this.revision++;
+    this.listeners.forEach(listener => listener());
+  }
+
+  get settings(): HostSettings {
+    return { ...this.settingsValue };
+  }
+
+  updateSettings(patch: Partial<HostSettings>): void {
+    this.settingsValue = { ...this.settingsValue, ...patch };
+    writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
+    this.changed();
+  }
+
+  /** Commands, oldest first. */
+  commands(): CommandRecord[] {
+    return this.log.filter((r): r is CommandRecord => 'path' in r).map(r => clone(r));
+  }
+
+  /** Commands and the events sent to the app, oldest first. */
+  activity(): (CommandRecord | EventRecord)[] {
+    return this.log.map(r => clone(r));
+  }
+
+  toasts(): ToastRecord[] {
+    return this.toastList.map(t => ({ ...t }));
+  }
+
+  nativePages(): NativePageRecord[] {
+    return this.pageList.map(p => clone(p));
+  }
+
+  hostLog(): HostLogRecord[] {
+    return this.hostLogList.map(l => clone(l));
+  }
+
+  state(): ServiceState {
+    return clone(this.stateValue);
+  }
+
+  accounts(): { userId: string; userNickName: string; contact: string }[] {
+    return this.stateValue.accounts.map(a => ({
+      userId: a.userId,
+      userNickName: a.userNickName,
+      contact: a.userPhone || a.userEmail,
+    }));
+  }
+
+  closePage(id: number): void {
+    const page = this.pageList.find(p => p.id === id);
+    if (page && !page.closed) {
+      page.closed = true;
+      this.changed();
+    }
+  }
+
+  /** Something the app opened without the bridge (a phone call or mail through `Linking`). */
+  openedLink(url: string): void {
+    const [scheme, ...rest] = url.split(':');
+    const target = decodeURIComponent(rest.join(':').replace(/^\/\//, '').split('?')[0]);
+    const kind =
+      scheme === 'tel' || scheme === 'telprompt'
+        ? 'tel'
+        : scheme === 'mailto'
+          ? 'email'
+          : 'webView';
+    const detail: Record<string, string> =
+      kind === 'tel'
+        ? { number: target }
+        : kind === 'email'
+          ? { address: target }
+          : { address: url };
+    this.pageList.push({
+      id: ++this.seq,
+      at: this.now(),
+      kind,
+      params: url,
+      detail,
+      source: 'link',
+      closed: false,
+    });
+    this.changed();
+  }
+
+  // ---- the app's side
+
+  /**
+   * A new app instance starts: answers still owed to the previous one are dropped, as a real
+   * host drops callbacks of a torn-down bridge.
+   */
+  connectApp(emitter: AppEmitter | undefined): number {
+    this.sessionId++;
+    this.emitter = emitter;
+    for (const record of this.log) {
+      if ('path' in record && record.status === 'pending' && record.session !== this.sessionId) {
+        record.status = 'dropped';
+        record.note = `${record.note ?? ''} (app restarted before the answer)`.trim();
+      }
+    }
+    this.changed();
+    return this.sessionId;
+  }
+
+  get session(): number {
+    return this.sessionId;
+  }
+
+  emitHostEvent(type: string): boolean {
+    return this.emit('host', HOST_EVENT, { type });
+  }
+
+  postAppEvent(name: string): boolean {
+    return this.emit('app', name, {});
+  }
+
+  private emit(channel: 'host' | 'app', name: string, payload: Record<string, unknown>): boolean {
+    const delivered = this.emitter !== undefined;
+    this.push({ seq: ++this.seq, at: this.now(), channel, name, payload, delivered });
+    this.emitter?.(name, payload);
+    this.changed();
+    return delivered;
+  }
+
+  // ---- service operations of the console
+
+  switchAccount(accountId: string): void {
+    if (!this.stateValue.accounts.some(a => a.userId === accountId)) {
+      throw new Error(`no account ${accountId}`);
+    }
+    this.updateSettings({ accountId });
+  }
+
+  /** Back to the seeded service; the console settings stay. */
+  reset(): void {
+    this.stateValue = seedState();
+    this.save();
+    this.log.length = 0;
+    this.toastList = [];
+    this.pageList = [];
+    this.hostLogList = [];
+    this.changed();
+  }
+
+  /** Empties the command log (answers still owed are given, and no longer logged). */
+  clearLog(): void {
+    this.log.length = 0;
+    this.changed();
+  }
+
+  /** Resolves once every answer owed has been given. */
+  whenIdle(): Promise<void> {
+    if (this.pending === 0) {
+      return Promise.resolve();
+    }
+    return new Promise(resolve => this.idleWaiters.push(resolve));
+  }
+
+  // ---- the bridge
+
+  private picture = (name: string): string =>
+    /^[a-z][a-z0-9+.-]*:/i.test(name) ? name : this.assetBase + name;
+
+  private service(): Service {
+    return new Service({
+      state: this.stateValue,
+      accountId: this.settingsValue.accountId,
+      picture: this.picture,
+      now: this.now,
+    });
+  }
+
+  private facts(): HostFacts {
+    return {
+      edition: this.settingsValue.edition,
+      area: this.settingsValue.area,
+      updateAvailable: this.settingsValue.updateAvailable,
+      appConfig: APP_CONFIG,
+      newOpenId: () => {
+        const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
+        let id = 'oWx';
+        for (let i = 0; i < 25; i++) {
+          id += chars[Math.floor(this.random() * chars.length)];
+        }
+        return id;
+      },
+      uploadReference: (_imageName, uri) =>
+        /^(data|https?|blob):/.test(uri) ? uri : this.picture('avatar.png'),
+      rememberLanguage: language => {
+        this.stateValue.appLanguage = language;
+      },
+      cachedListAsText: () => this.cacheReads++ % 2 === 0,
+    };
+  }
+
+  private save(): void {
+    writeJson(this.storage, STATE_KEY, this.stateValue);
+  }
+
+  private push(record: CommandRecord | EventRecord): void {
+    this.log.push(record);
+    if (this.log.length > LOG_LIMIT) {
+      this.log.splice(0, this.log.length - LOG_LIMIT);
+    }
+  }
+
+  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
+    let params: unknown = json;
+    try {
+      params = JSON.parse(json);
+    } catch {
+      // kept as text: the log shows what arrived
+    }
+    const record: CommandRecord = {
+      seq: ++this.seq,
+      at: this.now(),
+      path,
+      json,
+      params,
+      hasCallback: callback !== undefined,
+      status: callback ? 'pending' : 'noCallback',
+      session: this.sessionId,
+    };
+    this.push(record);
+
+    const fields =
+      params !== null && typeof params === 'object' && !Array.isArray(params)
+        ? (params as Record<string, unknown>)
+        : {};
+    const outcome = runCommand(path, fields, this.service(), this.facts());
+    record.note = outcome.note;
+    if (outcome.changed) {
+      this.save();
+    }
+    outcome.effects?.forEach(effect => this.apply(effect));
+    this.changed();
+
+    if (callback) {
+      this.answerLater(record, outcome.answer ?? {}, callback);
+    }
+  }
+
+  private apply(effect: Effect): void {
+    const at = this.now();
+    if (effect.type === 'toast') {
+      this.toastList.push({ id: ++this.seq, at, content: effect.content });
+      this.toastList = this.toastList.slice(-100);
+    } else if (effect.type === 'page') {
+      this.pageList.push({ ...effect.page, id: ++this.seq, at, source: 'bridge', closed: false });
+    } else {
+      this.hostLogList.push({ id: ++this.seq, at, title: effect.title, info: effect.info });
+      this.hostLogList = this.hostLogList.slice(-200);
+    }
+  }
+
+  private answerLater(
+    record: CommandRecord,
+    answer: Record<string, unknown>,
+    callback: (answer: unknown) => void,
+  ): void {
+    const { min, max } = this.latency;
+    const delay = Math.round(min + this.random() * Math.max(0, max - min));
+    this.pending++;
+    setTimeout(() => {
+      this.pending--;
+      if (record.status === 'pending' && record.session === this.sessionId) {
+        record.status = 'answered';
+        record.answer = clone(answer);
+        record.answeredAt = this.now();
+        this.changed();
+        try {
+          callback(clone(answer));
+        } catch (error) {
+          console.error(`dev host: the app's callback for ${record.path} threw`, error);
+        }
+      }
+      if (this.pending === 0) {
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        waiters.forEach(resolve => resolve());
+      }
+    }, delay);
+  }
+}
+
+export { APP_VERSION };

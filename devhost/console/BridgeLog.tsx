@@ -1,0 +1,159 @@
+import React, { useState } from 'react';
+import { apiKeyOf } from '../commands';
+import { maskSecrets, type CommandRecord, type DevHost, type EventRecord } from '../DevHost';
+
+const SHOWN = 300;
+
+function clock(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The few words that tell one command from another at a glance. */
+function summary(record: CommandRecord): string {
+  const p = (record.params ?? {}) as Record<string, unknown>;
+  switch (record.path) {
+    case 'fetch':
+      return apiKeyOf(p.apiName) ?? String(p.apiName ?? '');
+    case 'cacheInfo':
+      return String(p.dataType ?? '').replace('/sweeping-operation/app/userCenter/', 'cached ');
+    case 'navigate':
+      return String(p.page ?? '');
+    case 'shareDevice':
+      return `type ${String(p.shareType ?? '?')}`;
+    case 'toast':
+      return String(p.content ?? '');
+    case 'appUpdate':
+      return String(p.checkType ?? '');
+    case 'logInfo':
+      return String(p.title ?? '');
+    case 'AppLanguage':
+      return String(p.language ?? '') || '(system)';
+    default:
+      return '';
+  }
+}
+
+function Status({ record }: { record: CommandRecord }) {
+  if (record.status === 'answered') {
+    const ms = (record.answeredAt ?? record.at) - record.at;
+    return <span className="chip chip--ok">answered · {ms} ms</span>;
+  }
+  if (record.status === 'pending') {
+    return <span className="chip chip--wait">waiting</span>;
+  }
+  if (record.status === 'dropped') {
+    return <span className="chip chip--drop">dropped</span>;
+  }
+  return <span className="chip">no callback</span>;
+}
+
+function Json({ value }: { value: unknown }) {
+  return <pre className="json">{JSON.stringify(value, null, 2)}</pre>;
+}
+
+function CommandRow({ record }: { record: CommandRecord }) {
+  const [open, setOpen] = useState(false);
+  const params = maskSecrets(record.params);
+  return (
+    <li className={`log-row${open ? ' log-row--open' : ''}`}>
+      <button
+        type="button"
+        className="log-line"
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+      >
+        <span className="log-seq">{record.seq}</span>
+        <span className="log-time">{clock(record.at)}</span>
+        <span className={`log-path log-path--${record.path}`}>{record.path}</span>
+        <span className="log-summary">{summary(record)}</span>
+        <Status record={record} />
+      </button>
+      {open ? (
+        <div className="log-detail">
+          {record.note ? <div className="log-note">{record.note}</div> : null}
+          <div className="log-label">params</div>
+          <Json value={params} />
+          {record.answer !== undefined ? (
+            <>
+              <div className="log-label">answer</div>
+              <Json value={record.answer} />
+            </>
+          ) : null}
+        </div>
+      ) : (
+        <code className="log-params">{JSON.stringify(params)}</code>
+      )}
+    </li>
+  );
+}
+
+function EventRow({ record }: { record: EventRecord }) {
+  return (
+    <li className="log-row log-row--event">
+      <div className="log-line">
+        <span className="log-seq">{record.seq}</span>
+        <span className="log-time">{clock(record.at)}</span>
+        <span className="log-path log-path--event">
+          {record.channel === 'host' ? 'event' : 'post'}
+        </span>
+        <span className="log-summary">
+          {record.channel === 'host'
+            ? `${record.name} · ${String(record.payload.type)}`
+            : record.name}
+        </span>
+        <span className={`chip${record.delivered ? ' chip--ok' : ' chip--drop'}`}>
+          {record.delivered ? 'sent to app' : 'no app'}
+        </span>
+      </div>
+    </li>
+  );
+}
+
+/** Newest first; the host events sent into the app are listed between the commands. */
+export function BridgeLog({ host }: { host: DevHost }) {
+  const [filter, setFilter] = useState('');
+  const all = host.activity();
+  const wanted = filter.trim().toLowerCase();
+  const rows = all
+    .filter(r => wanted === '' || JSON.stringify(r).toLowerCase().includes(wanted))
+    .reverse()
+    .slice(0, SHOWN);
+  const commandCount = all.filter(r => 'path' in r).length;
+  const waiting = all.filter(r => 'path' in r && r.status === 'pending').length;
+  return (
+    <section className="card card--log" aria-label="Bridge command log">
+      <header className="card-head">
+        <h2>Bridge log</h2>
+        <span className="card-count">
+          {commandCount} commands{waiting ? ` · ${waiting} waiting` : ''}
+        </span>
+        <input
+          className="log-filter"
+          type="search"
+          placeholder="Filter"
+          value={filter}
+          onChange={e => setFilter(e.target.value)}
+          aria-label="Filter the log"
+        />
+        <button type="button" className="btn btn--ghost" onClick={() => host.clearLog()}>
+          Clear
+        </button>
+      </header>
+      {rows.length === 0 ? (
+        <p className="empty">No commands yet.</p>
+      ) : (
+        <ol className="log">
+          {rows.map(r =>
+            'path' in r ? (
+              <CommandRow key={r.seq} record={r} />
+            ) : (
+              <EventRow key={r.seq} record={r} />
+            ),
+          )}
+        </ol>
+      )}
+    </section>
+  );
+}

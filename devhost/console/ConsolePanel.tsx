@@ -1,0 +1,257 @@
+import React from 'react';
+import {
+  APP_EVENTS,
+  AREAS,
+  HOST_EVENT_TYPES,
+  SYSTEM_LOCALES,
+  type PlatformFlavour,
+} from '../DevHost';
+import { BridgeLog } from './BridgeLog';
+import type { PreviewController } from './controller';
+import { AREA_LABELS, EDITION_OPTIONS, LOCALE_LABELS, PAGE_TITLES } from './labels';
+
+function Field({
+  label,
+  hint,
+  wide,
+  children,
+}: {
+  label: string;
+  hint?: string;
+  wide?: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <label className={wide ? 'field field--wide' : 'field'}>
+      <span className="field-label">{label}</span>
+      {children}
+      {hint ? <span className="field-hint">{hint}</span> : null}
+    </label>
+  );
+}
+
+function clock(ms: number): string {
+  return new Date(ms).toLocaleTimeString('en-GB');
+}
+
+function SessionCard({ preview }: { preview: PreviewController }) {
+  const host = preview.host;
+  const s = host.settings;
+  const accounts = host.accounts();
+  return (
+    <section className="card" aria-label="Phone and app">
+      <header className="card-head">
+        <h2>Phone and app</h2>
+        <span className={`dot ${preview.isReady ? 'dot--on' : 'dot--wait'}`} />
+        <span className="card-count">
+          {preview.isReady ? `running · launch ${preview.launch}` : 'starting…'}
+        </span>
+      </header>
+      <div className="grid">
+        <Field label="Edition" hint="bundleId of the root and of AppInfo; restarts the app" wide>
+          <select value={s.edition} onChange={e => preview.change({ edition: e.target.value })}>
+            {EDITION_OPTIONS.map(o => (
+              <option key={o.value} value={o.value}>
+                {o.label}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="System locale" hint="what the phone reports; restarts the app">
+          <select value={s.locale} onChange={e => preview.change({ locale: e.target.value })}>
+            {SYSTEM_LOCALES.map(tag => (
+              <option key={tag} value={tag}>
+                {tag} · {LOCALE_LABELS[tag]}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="Region" hint="area of AppInfo, from the next answer on">
+          <select value={s.area} onChange={e => preview.change({ area: e.target.value })}>
+            {AREAS.map(a => (
+              <option key={a} value={a}>
+                {AREA_LABELS[a]}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field
+          label="Signed-in account"
+          hint="restarts the app; a share sent by one account reaches the other"
+          wide
+        >
+          <select value={s.accountId} onChange={e => preview.change({ accountId: e.target.value })}>
+            {accounts.map(a => (
+              <option key={a.userId} value={a.userId}>
+                {a.userNickName} · {a.contact}
+              </option>
+            ))}
+          </select>
+        </Field>
+      </div>
+      <div className="row">
+        <span className="field-label">Platform</span>
+        <div className="segmented" role="radiogroup" aria-label="Platform flavour">
+          {(['ios', 'android'] as PlatformFlavour[]).map(p => (
+            <button
+              key={p}
+              type="button"
+              role="radio"
+              aria-checked={s.platform === p}
+              className={s.platform === p ? 'is-on' : ''}
+              onClick={() => preview.change({ platform: p })}
+            >
+              {p === 'ios' ? 'iOS' : 'Android'}
+            </button>
+          ))}
+        </div>
+        <label className="check">
+          <input
+            type="checkbox"
+            checked={s.updateAvailable}
+            onChange={e => preview.change({ updateAvailable: e.target.checked })}
+          />
+          Newer app version available
+        </label>
+      </div>
+      <div className="row row--end">
+        <button type="button" className="btn" onClick={() => preview.relaunch()}>
+          Restart app
+        </button>
+        <button
+          type="button"
+          className="btn btn--danger"
+          onClick={() => preview.reset()}
+          title="Back to the seeded accounts, robots, shares and messages; the app forgets its own settings"
+        >
+          Reset to seeded data
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function EventsCard({ preview }: { preview: PreviewController }) {
+  const host = preview.host;
+  return (
+    <section className="card" aria-label="Send to the app">
+      <header className="card-head">
+        <h2>Send to the app</h2>
+      </header>
+      <div className="event-group">
+        <span className="event-channel">iOSRobotScreenEmitter</span>
+        {HOST_EVENT_TYPES.map(type => (
+          <button
+            key={type}
+            type="button"
+            className="btn btn--event"
+            onClick={() => host.emitHostEvent(type)}
+          >
+            {type}
+          </button>
+        ))}
+      </div>
+      <div className="event-group">
+        <span className="event-channel">DeviceEventEmitter</span>
+        {APP_EVENTS.map(name => (
+          <button
+            key={name}
+            type="button"
+            className="btn btn--event"
+            onClick={() => host.postAppEvent(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function HostOutputCard({ preview }: { preview: PreviewController }) {
+  const host = preview.host;
+  const pages = host.nativePages().reverse().slice(0, 8);
+  const toasts = host.toasts().reverse().slice(0, 8);
+  const lines = host.hostLog().reverse().slice(0, 8);
+  return (
+    <section className="card" aria-label="What the host showed">
+      <header className="card-head">
+        <h2>What the host showed</h2>
+      </header>
+      <div className="columns">
+        <div>
+          <h3>Native pages</h3>
+          {pages.length === 0 ? (
+            <p className="empty">None opened.</p>
+          ) : (
+            <ul className="mini-list">
+              {pages.map(p => (
+                <li key={p.id}>
+                  <span className="mini-time">{clock(p.at)}</span>
+                  <strong>{PAGE_TITLES[p.kind]}</strong>{' '}
+                  <span className="mini-detail">
+                    {p.detail.deviceName ||
+                      p.detail.address ||
+                      p.detail.number ||
+                      p.detail.how ||
+                      ''}
+                  </span>
+                  {!p.closed ? (
+                    <button type="button" className="link" onClick={() => host.closePage(p.id)}>
+                      close
+                    </button>
+                  ) : null}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        <div>
+          <h3>Toasts</h3>
+          {toasts.length === 0 ? (
+            <p className="empty">None shown.</p>
+          ) : (
+            <ul className="mini-list">
+              {toasts.map(t => (
+                <li key={t.id}>
+                  <span className="mini-time">{clock(t.at)}</span>
+                  {t.content}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+      {lines.length > 0 ? (
+        <>
+          <h3>Host log (logInfo)</h3>
+          <ul className="mini-list">
+            {lines.map(l => (
+              <li key={l.id}>
+                <span className="mini-time">{clock(l.at)}</span>
+                <strong>{l.title}</strong> <code>{JSON.stringify(l.info)}</code>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+export function ConsolePanel({ preview }: { preview: PreviewController }) {
+  return (
+    <aside className="console" aria-label="Dev host console">
+      <header className="console-head">
+        <div>
+          <h1>Harrowby preview</h1>
+          <p>The app against the dev host, a simulated native host and service.</p>
+        </div>
+      </header>
+      <SessionCard preview={preview} />
+      <EventsCard preview={preview} />
+      <HostOutputCard preview={preview} />
+      <BridgeLog host={preview.host} />
+    </aside>
+  );
+}

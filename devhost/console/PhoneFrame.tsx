@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { appFrameAddress } from '../../web/address';
+import type { DevHost, HostSettings, ToastRecord } from '../DevHost';
+import { PHONES, type PreviewController } from './controller';
+import { NativePageStandIn } from './NativePage';
+
+const TOAST_MS = 2200;
+
+/** The newest toast for as long as a phone shows one. */
+function useShownToast(host: DevHost): ToastRecord | undefined {
+  const toasts = host.toasts();
+  const latest = toasts[toasts.length - 1];
+  const [hiddenUpTo, setHiddenUpTo] = useState(() => latest?.id ?? 0);
+  const latestId = latest?.id ?? 0;
+  useEffect(() => {
+    if (latestId <= hiddenUpTo) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setHiddenUpTo(latestId), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [latestId, hiddenUpTo]);
+  return latest && latest.id > hiddenUpTo ? latest : undefined;
+}
+
+function StatusIcons() {
+  return (
+    <span className="status-icons" aria-hidden="true">
+      <svg width="18" height="12" viewBox="0 0 18 12">
+        <rect x="0" y="8" width="3" height="4" rx="1" />
+        <rect x="5" y="5.5" width="3" height="6.5" rx="1" />
+        <rect x="10" y="3" width="3" height="9" rx="1" />
+        <rect x="15" y="0" width="3" height="12" rx="1" />
+      </svg>
+      <svg width="16" height="12" viewBox="0 0 16 12">
+        <path d="M8 11.5 5.6 8.9a3.4 3.4 0 0 1 4.8 0Z" />
+        <path d="M3.5 6.8a6.4 6.4 0 0 1 9 0l-1.4 1.4a4.4 4.4 0 0 0-6.2 0Z" />
+        <path d="M1.3 4.6a9.5 9.5 0 0 1 13.4 0l-1.4 1.4a7.5 7.5 0 0 0-10.6 0Z" />
+      </svg>
+      <svg width="26" height="12" viewBox="0 0 26 12">
+        <rect
+          x="0.5"
+          y="0.5"
+          width="22"
+          height="11"
+          rx="3"
+          fill="none"
+          stroke="currentColor"
+          opacity="0.45"
+        />
+        <rect x="2" y="2" width="16" height="8" rx="1.6" />
+        <rect x="23.8" y="4" width="1.6" height="4" rx="0.8" opacity="0.45" />
+      </svg>
+    </span>
+  );
+}
+
+function StatusBar({ settings, height }: { settings: HostSettings; height: number }) {
+  const ios = settings.platform === 'ios';
+  return (
+    <div className={`status-bar status-bar--${settings.platform}`} style={{ height }}>
+      <span className="status-time">{ios ? '9:41' : '12:30'}</span>
+      {ios ? <span className="notch" /> : <span className="camera" />}
+      <StatusIcons />
+    </div>
+  );
+}
+
+export function PhoneFrame({ preview }: { preview: PreviewController }) {
+  const host = preview.host;
+  const settings = host.settings;
+  const phone = PHONES[settings.platform];
+  const toast = useShownToast(host);
+  const page = preview.openPage();
+  return (
+    <div
+      className={`phone phone--${settings.platform}`}
+      style={{ width: phone.width, height: phone.height }}
+      data-testid="phone"
+    >
+      <div className="phone-screen">
+        <iframe
+          key={preview.launch}
+          className="phone-app"
+          title="Harrowby app"
+          src={appFrameAddress(settings, preview.launch)}
+          width={phone.width}
+          height={phone.height}
+        />
+        <StatusBar settings={settings} height={phone.statusBar} />
+        {settings.platform === 'ios' ? <span className="home-indicator" /> : null}
+        {!preview.isReady ? (
+          <div className="phone-launch" aria-hidden="true">
+            <span>Starting the app…</span>
+          </div>
+        ) : null}
+        {toast ? (
+          <div className="native-toast" role="status" key={toast.id}>
+            {toast.content}
+          </div>
+        ) : null}
+        {page ? (
+          <NativePageStandIn
+            page={page}
+            topInset={phone.statusBar}
+            onClose={() => host.closePage(page.id)}
+            onSignIn={() => {
+              host.closePage(page.id);
+              preview.relaunch();
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { EDITION_OPTIONS } from './labels';
+import { ConsolePanel } from './ConsolePanel';
+import { PHONES, type PreviewController } from './controller';
+import { PhoneFrame } from './PhoneFrame';
+import { useVersion } from './useVersion';
+
+const BEZEL = 14;
+
+/** Shrinks the phone to fit a short window; its window size (and so the app's metrics) stays. */
+function useFitScale(width: number, height: number) {
+  const stage = useRef<HTMLElement>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const element = stage.current;
+    if (!element) {
+      return undefined;
+    }
+    const fit = () => {
+      const room = element.getBoundingClientRect();
+      const next = Math.min(
+        1,
+        (room.height - 72) / (height + 2 * BEZEL),
+        (room.width - 48) / (width + 2 * BEZEL),
+      );
+      setScale(Math.max(0.4, Math.round(next * 100) / 100));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [width, height]);
+  return { stage, scale };
+}
+
+export function Preview({ preview }: { preview: PreviewController }) {
+  useVersion(preview);
+  useVersion(preview.host);
+  const settings = preview.host.settings;
+  const phone = PHONES[settings.platform];
+  const { stage, scale } = useFitScale(phone.width, phone.height);
+  const edition =
+    EDITION_OPTIONS.find(o => o.value === settings.edition)?.label ?? settings.edition;
+  return (
+    <div className="preview">
+      <main className="stage" ref={stage}>
+        <div className="stage-caption">
+          <strong>{phone.label}</strong> · {phone.width} × {phone.height} · {edition} ·{' '}
+          {settings.locale}
+        </div>
+        <div
+          className="phone-holder"
+          style={{
+            width: (phone.width + 2 * BEZEL) * scale,
+            height: (phone.height + 2 * BEZEL) * scale,
+          }}
+        >
+          <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+            <PhoneFrame preview={preview} />
+          </div>
+        </div>
+      </main>
+      <ConsolePanel preview={preview} />
+    </div>
+  );
+}

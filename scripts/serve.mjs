@@ -1,0 +1,145 @@
+// Builds the browser preview and serves it on 127.0.0.1.
+//   node scripts/serve.mjs [--port N] [--no-build]
+// The port defaults to 5173 (or $PORT); when it is taken the next free one is used.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+/** Runs `vite build`; exits the process when it fails. */
+export function buildPreview({ quiet = false } = {}) {
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', quiet ? 'warn' : 'info'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) {
+    console.error('vite build failed');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function send(res, file) {
+  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+  // Hashed bundle files never change; the pages and the host's pictures may.
+  const immutable = file.includes(`${path.sep}assets${path.sep}`);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  res.end(readFileSync(file));
+}
+
+function handler(dir) {
+  return (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file;
+    try {
+      file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (file !== dir && !file.startsWith(dir + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) {
+      file = path.join(file, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    send(res, file);
+  };
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    const onError = error => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve(server.address().port);
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, '127.0.0.1');
+  });
+}
+
+/**
+ * Serves `dir` on 127.0.0.1 from `port` on, trying the next ports while they are taken;
+ * port 0 takes any free one. Resolves to { url, port, close }.
+ */
+export async function serveDist({ dir = DIST, port = 5173, tries = 20 } = {}) {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`${dir} has no index.html: build the preview first (npm run build:web)`);
+  }
+  const server = createServer(handler(dir));
+  let chosen;
+  for (let attempt = 0; attempt < (port === 0 ? 1 : tries); attempt++) {
+    try {
+      chosen = await listen(server, port === 0 ? 0 : port + attempt);
+      break;
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE') {
+        throw error;
+      }
+    }
+  }
+  if (chosen === undefined) {
+    chosen = await listen(server, 0);
+  }
+  return {
+    port: chosen,
+    url: `http://127.0.0.1:${chosen}/`,
+    close: () => new Promise(resolve => server.close(() => resolve())),
+  };
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const portArg = args.indexOf('--port');
+  const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT) || 5173;
+  if (!args.includes('--no-build')) {
+    buildPreview();
+  }
+  const { url, close } = await serveDist({ port });
+  console.log(`\nHarrowby preview with the dev host: ${url}\n`);
+  const stop = () => close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
+  main().catch(error => {
+    console.error(error.message ?? error);
+    process.exit(1);
+  });
+}

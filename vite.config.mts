@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import {
+  hostAssets,
+  packagedImages,
+  swipeListJsx,
+  swipeListJsxForOptimiser,
+} from './web/vitePlugins.mts';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const web = (file: string) => path.join(root, 'web', file);
+
+/** A package's `.web` file wins over its native one, in our code and in the dependencies. */
+const WEB_FIRST = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// The browser preview: the console page (index.html) with the app in a phone-sized frame (app.html).
+export default defineConfig(({ mode }) => ({
+  root: path.join(root, 'web'),
+  base: './',
+  publicDir: false,
+  plugins: [
+    swipeListJsx(),
+    packagedImages(path.join(root, 'src') + path.sep),
+    hostAssets(path.join(root, 'devhost', 'assets')),
+  ],
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient' },
+      // Modules without a web build of their own.
+      { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },
+      { find: /^react-native-localize$/, replacement: web('shims/localize.ts') },
+      { find: /^@react-native-clipboard\/clipboard$/, replacement: web('shims/clipboard.ts') },
+      { find: /^react-native-image-picker$/, replacement: web('shims/imagePicker.ts') },
+    ],
+    extensions: WEB_FIRST,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  oxc: {
+    jsx: { runtime: 'automatic', importSource: 'react' },
+  },
+  optimizeDeps: {
+    // The optimiser bundles the dependencies on its own: it needs the web-first order again.
+    rolldownOptions: {
+      plugins: [swipeListJsxForOptimiser],
+      resolve: { extensions: WEB_FIRST },
+    },
+  },
+  build: {
+    outDir: path.join(root, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      input: { index: web('index.html'), app: web('app.html') },
+      onwarn(warning, warn) {
+        // React Native libraries mark their modules "use client"; a browser bundle has no server.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        // react-navigation reads it inside a try, for React Native versions that removed it.
+        if (
+          warning.code === 'IMPORT_IS_UNDEFINED' &&
+          warning.message.includes('InteractionManager')
+        ) {
+          return;
+        }
+        warn(warning);
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));

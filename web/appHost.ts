@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { configureApp } from '../src/host/api';
+import { PHONES } from './phones';
+import { previewLink, type PreviewLink } from './previewLink';
+
+/**
+ * Installs the preview's dev host as the app's native host, before the app is loaded: the same
+ * seam a phone fills with the native module.
+ */
+
+const HOST_ASSETS = new URL('host-assets/', document.baseURI).href;
+
+/** The app's own copy of an answer, so nothing from the page's realm stays in the app. */
+function local<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function bridgeOver(link: PreviewLink) {
+  let alive = true;
+  window.addEventListener('pagehide', () => {
+    alive = false;
+  });
+  const host = link.host.module;
+  return {
+    rnConnet(path: string, params: string, callback: (answer: unknown) => void): void {
+      host.rnConnet(String(path), String(params), answer => {
+        if (alive) {
+          callback(local(answer));
+        }
+      });
+    },
+    rnConnetWithOutCallBack(path: string, params: string): void {
+      host.rnConnetWithOutCallBack(String(path), String(params));
+    },
+    addListener(eventName: string): void {
+      host.addListener(eventName);
+    },
+    removeListeners(count: number): void {
+      host.removeListeners(count);
+    },
+  };
+}
+
+/**
+ * `Linking` opens addresses with `window.open`; on a phone a call or a mail goes to the system.
+ * The preview shows what would have opened instead of leaving the frame.
+ */
+function routeLinks(link: PreviewLink): void {
+  window.open = ((url?: string | URL) => {
+    link.openedLink(String(url ?? ''));
+    return null;
+  }) as typeof window.open;
+}
+
+/**
+ * A phone's safe area: a frame reports none, so the insets of the phone being imitated are given
+ * to the probe that react-native-safe-area-context measures (it pads itself with `env()`).
+ */
+function simulateSafeArea(): void {
+  const android = new URLSearchParams(window.location.search).get('platform') === 'android';
+  const phone = PHONES[android ? 'android' : 'ios'];
+  const [top, bottom] = [phone.statusBar, phone.bottomInset];
+  const style = document.createElement('style');
+  style.textContent =
+    'body > div[style*="safe-area-inset-top"] {' +
+    ` padding-top: ${top}px !important; padding-bottom: ${bottom}px !important;` +
+    ' padding-left: 0 !important; padding-right: 0 !important; }';
+  document.head.appendChild(style);
+}
+
+export function installPreviewHost(): PreviewLink | undefined {
+  const link = previewLink();
+  if (!link) {
+    return undefined;
+  }
+  (NativeModules as Record<string, unknown>).HBBridge = bridgeOver(link);
+  routeLinks(link);
+  simulateSafeArea();
+  configureApp({ aliyuncs_oss: HOST_ASSETS });
+  return link;
+}
+
+export function emitIntoApp(name: string, payload: Record<string, unknown>): void {
+  DeviceEventEmitter.emit(name, local(payload));
+}
+
+export function clearAppSettings(): Promise<void> {
+  return AsyncStorage.clear();
+}

@@ -1,0 +1,44 @@
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { DevHost } from '../devhost/DevHost';
+import { PreviewController } from '../devhost/console/controller';
+import { Preview } from '../devhost/console/Preview';
+import { testApi, type DevHostApi } from '../devhost/console/testApi';
+import { addressForSettings, settingsFromAddress } from './address';
+import '../devhost/console/console.css';
+
+declare global {
+  interface Window {
+    /** The preview as the browser tests drive it. */
+    devHost?: DevHostApi;
+  }
+}
+
+/**
+ * The preview page: the dev host, its console, and the app in a phone frame. The host lives
+ * here rather than in the frame, so its state and log outlive app restarts.
+ */
+const host = new DevHost({
+  storage: window.localStorage,
+  assetBase: new URL('host-assets/', document.baseURI).href,
+  settings: settingsFromAddress(window.location.search),
+});
+const preview = new PreviewController(host);
+
+window.__harrowbyPreview = preview;
+window.devHost = testApi(preview);
+
+// The address bar follows the console, so a reload starts where the console is.
+const keepAddress = () => {
+  const address = addressForSettings(host.settings);
+  if (window.location.search !== address) {
+    window.history.replaceState(null, '', address);
+  }
+};
+host.subscribe(keepAddress);
+keepAddress();
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(<Preview preview={preview} />);
+}

@@ -1,0 +1,40 @@
+import type { AppEmitter, DevHost } from '../devhost/DevHost';
+
+/** What the running app offers the preview page. */
+export interface AppHandle {
+  emit: AppEmitter;
+  /** Opens a stack route by name; false while the navigation is not ready or the name is unknown. */
+  openRoute(name: string, params?: object): boolean;
+  currentRoute(): string | undefined;
+  /** Forgets the app's own settings (chosen language, last robot). */
+  clearAppSettings(): Promise<void>;
+}
+
+/**
+ * What the preview page lends the app in its phone frame. Page and frame share one origin, so
+ * the frame calls these directly; answers are copied into the frame's own objects on arrival.
+ */
+export interface PreviewLink {
+  host: DevHost;
+  /** The app mounted; returns its session number. */
+  attach(app: AppHandle): number;
+  /** The app's navigation is ready: the first screen is up. */
+  ready(session: number): void;
+  restartApp(reason?: string): void;
+  openedLink(url: string): void;
+}
+
+declare global {
+  interface Window {
+    __harrowbyPreview?: PreviewLink;
+  }
+}
+
+/** The preview page around this frame, when there is one. */
+export function previewLink(): PreviewLink | undefined {
+  try {
+    return window.parent !== window ? window.parent.__harrowbyPreview : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,164 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { transformWithOxc, type Plugin } from 'vite';
+
+/** Where the preview serves the dev host's pictures (product pictures, banners, tab icons). */
+export const HOST_ASSETS_PATH = 'host-assets/';
+
+const SWIPE_LIST = /[\\/]node_modules[\\/]react-native-swipe-list-view[\\/].*\.js$/;
+
+/** react-native-swipe-list-view publishes JSX in plain .js files. */
+export function swipeListJsx(): Plugin {
+  return {
+    name: 'harrowby:swipe-list-jsx',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!SWIPE_LIST.test(id)) {
+        return null;
+      }
+      const result = await transformWithOxc(code, id, { lang: 'jsx' });
+      return { code: result.code, map: result.map };
+    },
+  };
+}
+
+/** The same for the dev server's dependency optimiser, which bundles before any plugin runs. */
+export const swipeListJsxForOptimiser = {
+  name: 'harrowby:swipe-list-jsx-deps',
+  transform: {
+    filter: { id: SWIPE_LIST },
+    async handler(code: string, id: string) {
+      const result = await transformWithOxc(code, id, { lang: 'jsx' });
+      return { code: result.code, map: result.map };
+    },
+  },
+};
+
+const IMAGE_REQUIRE = /\brequire\(\s*(['"])([^'"\n]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+
+/** Pixel size of a PNG or GIF from its header; other formats report none. */
+export function imageSize(file: string): { width: number; height: number } | undefined {
+  const bytes = readFileSync(file);
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 10 && bytes.toString('ascii', 0, 3) === 'GIF') {
+    return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  }
+  return undefined;
+}
+
+/**
+ * The density variant a browser shows best: @2x when there is one (sharp on most screens,
+ * half the bytes of @3x), then @3x, then the plain file.
+ */
+export function pickVariant(file: string): { file: string; scale: number } | undefined {
+  const ext = path.extname(file);
+  const stem = file.slice(0, -ext.length);
+  for (const scale of [2, 3, 1]) {
+    const candidate = scale === 1 ? file : `${stem}@${scale}x${ext}`;
+    if (existsSync(candidate)) {
+      return { file: candidate, scale };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Packaged pictures are required the React Native way (`require('../img/x.png')`), which an ES
+ * module build cannot run. Each such require becomes an imported asset address wrapped as an
+ * image source with the picture's size in layout units, as the native packager reports it.
+ * The require turns into a call of a hoisted function, so lines stay where they were and a
+ * module-level `const icon = require(...)` still works.
+ */
+export function packagedImages(srcDir: string): Plugin {
+  return {
+    name: 'harrowby:packaged-images',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!file.startsWith(srcDir) || !/\.[jt]sx?$/.test(file) || !code.includes('require(')) {
+        return null;
+      }
+      const helpers: string[] = [];
+      const seen = new Map<string, string>();
+      const out = code.replace(IMAGE_REQUIRE, (_match, _quote, request: string) => {
+        const known = seen.get(request);
+        if (known) {
+          return `${known}()`;
+        }
+        const wanted = path.resolve(path.dirname(file), request);
+        const variant = pickVariant(wanted);
+        if (!variant) {
+          this.error(`packaged image not found: ${request} (required in ${file})`);
+        }
+        const name = `__packagedImage${seen.size}`;
+        seen.set(request, name);
+        this.addWatchFile(variant.file);
+        const size = imageSize(variant.file);
+        const relative = './' + path.relative(path.dirname(file), variant.file).replace(/\\/g, '/');
+        const dims = size
+          ? `, width: ${size.width / variant.scale}, height: ${size.height / variant.scale}`
+          : '';
+        helpers.push(
+          `import ${name}Url from ${JSON.stringify(relative.startsWith('./..') ? relative.slice(2) : relative)};`,
+          `function ${name}() { return ${name}.source || (${name}.source = { uri: ${name}Url${dims} }); }`,
+        );
+        return `${name}()`;
+      });
+      if (helpers.length === 0) {
+        return null;
+      }
+      return { code: `${out}\n${helpers.join('\n')}\n`, map: null };
+    },
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * The dev host's pictures keep their names under one folder, because the service answers with
+ * addresses relative to a base (banners are `aliyuncs_oss` + `bannerUrl`).
+ */
+export function hostAssets(dir: string): Plugin {
+  const serve = (url: string | undefined, res: ServerResponse, next: () => void) => {
+    const match = url?.match(new RegExp(`/${HOST_ASSETS_PATH}([\\w.@-]+)(?:\\?.*)?$`));
+    const file = match ? path.join(dir, match[1]) : undefined;
+    if (!file || !existsSync(file)) {
+      next();
+      return;
+    }
+    res.setHeader('Content-Type', CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  };
+  return {
+    name: 'harrowby:host-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => serve(req.url, res, next));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => serve(req.url, res, next));
+    },
+    generateBundle() {
+      if (!existsSync(dir)) {
+        return;
+      }
+      for (const name of readdirSync(dir)) {
+        if (CONTENT_TYPES[path.extname(name)]) {
+          this.emitFile({
+            type: 'asset',
+            fileName: HOST_ASSETS_PATH + name,
+            source: readFileSync(path.join(dir, name)),
+          });
+        }
+      }
+    },
+  };
+}
