@@ -132,7 +132,8 @@ function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
   );
 }
 
-const GAP = 8;
+// the standard vertical gap of the kit: enough air around the three lines of a row
+const GAP = 15;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: dx(10),
     paddingVertical: 0,
+    paddingHorizontal: dx(24),
   },
   rule: { height: dx(3), backgroundColor: colors.line },
   buttons: { flexDirection: 'row' },
