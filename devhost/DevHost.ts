@@ -9,6 +9,7 @@ import type { ServiceState } from './model';
 import { LENA, seedState } from './seed';
 import { Service } from './service';
 import { readJson, writeJson, type KeyValueStore } from './store';
+import { Observable } from './Observable';
 
 export type PlatformFlavour = 'ios' | 'android';
 
@@ -154,20 +155,18 @@ function loadState(storage: KeyValueStore): ServiceState {
  * The simulated native host: implements the `HBBridge` module over a simulated service, keeps
  * the command log, and tells the console what to draw (toasts, native pages).
  */
-export class DevHost {
+export class DevHost extends Observable {
   private stateValue: ServiceState;
   private settingsValue: HostSettings;
   private readonly log: (CommandRecord | EventRecord)[] = [];
   private toastList: ToastRecord[] = [];
   private pageList: NativePageRecord[] = [];
   private hostLogList: HostLogRecord[] = [];
-  private readonly listeners = new Set<() => void>();
   private seq = 0;
   private sessionId = 0;
   private emitter: AppEmitter | undefined;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
-  private revision = 0;
   private cacheReads = 0;
 
   private readonly storage: KeyValueStore;
@@ -189,6 +188,7 @@ export class DevHost {
   };
 
   constructor(options: DevHostOptions) {
+    super();
     this.storage = options.storage;
     this.assetBase = options.assetBase;
     this.latency = options.latency ?? { min: 60, max: 420 };
@@ -207,23 +207,6 @@ export class DevHost {
   }
 
   // ---- the console's view
-
-  /** Changes on every update, for the console's store subscription. */
-  get version(): number {
-    return this.revision;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    this.revision++;
-    this.listeners.forEach(listener => listener());
-  }
 
   get settings(): HostSettings {
     return { ...this.settingsValue };

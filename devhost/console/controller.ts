@@ -1,5 +1,6 @@
 import type { AppHandle, PreviewLink } from '../../web/previewLink';
 import { DevHost, type HostSettings, type NativePageRecord } from '../DevHost';
+import { Observable } from '../Observable';
 
 export { PHONES } from '../../web/phones';
 
@@ -10,17 +11,17 @@ const LAUNCH_SETTINGS: (keyof HostSettings)[] = ['edition', 'locale', 'platform'
  * Runs the app in the phone frame against the dev host: relaunches it when a start setting
  * changes, and knows when the relaunched app is up.
  */
-export class PreviewController implements PreviewLink {
+export class PreviewController extends Observable implements PreviewLink {
   /** Bumped to remount the phone frame. */
   launch = 1;
   private app: AppHandle | undefined;
   private appSession = 0;
   private readySession = 0;
   private waiters: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
-  constructor(readonly host: DevHost) {}
+  constructor(readonly host: DevHost) {
+    super();
+  }
 
   // ---- PreviewLink, called from the frame
 
@@ -51,22 +52,6 @@ export class PreviewController implements PreviewLink {
   }
 
   // ---- the console's side
-
-  get version(): number {
-    return this.revision;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    this.revision++;
-    this.listeners.forEach(listener => listener());
-  }
 
   get isReady(): boolean {
     return this.readySession !== 0 && this.readySession === this.appSession;
