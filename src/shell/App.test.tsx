@@ -91,7 +91,10 @@ describe('the tab set', () => {
   it('does not switch tabs on the back action', async () => {
     const { navigationRef } = await start('com.harrowby.app');
     fireEvent.press(screen.getByRole('button', { name: 'Me' }));
+    // the navigation library reports the unhandled action in development: expected here
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => navigationRef.goBack());
+    error.mockRestore();
     expect(screen.getByRole('button', { name: 'Me' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
