@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   DEVICE_LIST_CACHE,
   cacheInfo,
@@ -60,6 +61,10 @@ export const REFRESH_TIMEOUT_MS = 5000;
 export default function RobotScreen() {
   const navigation = useNavigation();
   const { showActionSheetWithOptions } = useActionSheet();
+  // The sheet is drawn by us: keep its last option clear of the home indicator.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const sheetStyle = useRef({ paddingBottom: bottomInset });
+  sheetStyle.current = { paddingBottom: bottomInset };
   const [state, setState] = useState<RobotState>(initialState);
   const update = useCallback(
     (change: Partial<RobotState> | ((s: RobotState) => Partial<RobotState>)) =>
@@ -161,7 +166,11 @@ export default function RobotScreen() {
       editItem.current = record;
       const menu = deviceMenu(record);
       sheetRef.current(
-        { options: menu.options, cancelButtonIndex: menu.cancelButtonIndex },
+        {
+          options: menu.options,
+          cancelButtonIndex: menu.cancelButtonIndex,
+          containerStyle: sheetStyle.current,
+        },
         index => {
           switch (menuAction(menu, index)) {
             case 'share':
