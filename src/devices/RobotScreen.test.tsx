@@ -157,13 +157,13 @@ describe('start', () => {
 });
 
 describe('events', () => {
-  it.each<[string, () => void, number]>([
-    ['host "refresh"', () => env.host.emitHostEvent('refresh'), 1],
-    ['host "onOffLine"', () => env.host.emitHostEvent('onOffLine'), 1],
-    ['app-wide "refreshDeviceList"', () => env.host.postAppEvent('refreshDeviceList'), 1],
-    ['an unknown host type', () => env.host.emitHostEvent('reboot'), 0],
-    ['app-wide "refreshNotifyInfoList"', () => env.host.postAppEvent('refreshNotifyInfoList'), 0],
-  ])('%s reloads the live list %i time(s)', (_name, emit, reloads) => {
+  it.each<[string, number, () => void]>([
+    ['host "refresh"', 1, () => env.host.emitHostEvent('refresh')],
+    ['host "onOffLine"', 1, () => env.host.emitHostEvent('onOffLine')],
+    ['app-wide "refreshDeviceList"', 1, () => env.host.postAppEvent('refreshDeviceList')],
+    ['an unknown host type', 0, () => env.host.emitHostEvent('reboot')],
+    ['app-wide "refreshNotifyInfoList"', 0, () => env.host.postAppEvent('refreshNotifyInfoList')],
+  ])('%s reloads the live list %i time(s)', (_name, reloads, emit) => {
     mount();
     env.host.clear();
     emit();
@@ -278,18 +278,21 @@ describe('rows', () => {
     ['a record', { sn: 'x' }, undefined],
     ['empty text', '', undefined],
     ['a number', 77, '77'],
-  ])('a deviceSn that is %s writes %s and still opens the robot', (_name, deviceSn, written) => {
-    const record = { deviceId: 5, deviceName: 'Odd', deviceStatus: 1, deviceSn };
-    mountWith([record]);
-    const save = track(jest.spyOn(storage, 'save'));
-    env.host.clear();
-    fireEvent.press(row('Odd, online'));
-    expect(save.mock.calls).toEqual(written === undefined ? [] : [['deviceSn', written]]);
-    expect(env.host.sent('navigate')).toHaveLength(1);
-    expect(env.host.sent('navigate')[0].params).toEqual(
-      JSON.parse(JSON.stringify({ page: 'deviceControl', params: record })),
-    );
-  });
+  ])(
+    'a deviceSn that is %s is stored only when usable, and the robot still opens',
+    (_name, deviceSn, written) => {
+      const record = { deviceId: 5, deviceName: 'Odd', deviceStatus: 1, deviceSn };
+      mountWith([record]);
+      const save = track(jest.spyOn(storage, 'save'));
+      env.host.clear();
+      fireEvent.press(row('Odd, online'));
+      expect(save.mock.calls).toEqual(written === undefined ? [] : [['deviceSn', written]]);
+      expect(env.host.sent('navigate')).toHaveLength(1);
+      expect(env.host.sent('navigate')[0].params).toEqual(
+        JSON.parse(JSON.stringify({ page: 'deviceControl', params: record })),
+      );
+    },
+  );
 });
 
 describe('the device menu', () => {
@@ -325,11 +328,14 @@ describe('the device menu', () => {
     ['2', 2, ownOptions],
     ['1 (shared)', 1, sharedOptions],
     ['"1"', '1', sharedOptions],
-  ])('isSharedDevice %s: the menu offers %j', async (_name, isSharedDevice, options) => {
-    mountWith([device(1, { isSharedDevice })]);
-    await openMenu('Robot 1, online');
-    expect(sheetOptions(ownOptions)).toEqual(options);
-  });
+  ])(
+    'isSharedDevice %s: the menu offers the options for it',
+    async (_name, isSharedDevice, options) => {
+      mountWith([device(1, { isSharedDevice })]);
+      await openMenu('Robot 1, online');
+      expect(sheetOptions(ownOptions)).toEqual(options);
+    },
+  );
 
   type Outcome = 'shareList' | 'rename' | 'delete' | 'nothing';
   it.each<[string, number, string, Outcome]>([
