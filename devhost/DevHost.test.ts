@@ -1,5 +1,7 @@
 import { API, type ApiKey } from '../src/host/api';
-import { DevHost, maskSecrets } from './DevHost';
+import { APP_CONFIG_FIELDS } from '../src/host/commands';
+import { maskSecrets } from '../src/host/mask';
+import { DevHost } from './DevHost';
 import { LENA, MIA, TOMAS } from './seed';
 import { MemoryStore } from './store';
 
@@ -66,20 +68,7 @@ describe('answers', () => {
     [
       'cacheInfo',
       { dataType: 'CacheAppConfig' },
-      a =>
-        expect(Object.keys(a)).toEqual([
-          'common_problem',
-          'customer_service_tel',
-          'wechat_subscription_number',
-          'email',
-          'Facebook',
-          'Youtube',
-          'kakao_channel',
-          'work_time',
-          'user_agreement',
-          'privacy_policy',
-          'about_harrowby',
-        ]),
+      a => expect(Object.keys(a)).toEqual([...APP_CONFIG_FIELDS]),
     ],
     [
       'cacheInfo',

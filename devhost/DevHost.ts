@@ -125,23 +125,6 @@ const STATE_KEY = 'harrowby.devhost.state';
 const SETTINGS_KEY = 'harrowby.devhost.settings';
 const LOG_LIMIT = 2000;
 
-const MASKED = new Set(['oldPassword', 'newPassword', 'confirmNewPassword']);
-
-/** Parameters for display: typed passwords never appear in the console. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    return value.map(maskSecrets);
-  }
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = MASKED.has(k) && v !== undefined ? '******' : maskSecrets(v);
-    }
-    return out;
-  }
-  return value;
-}
-
 function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }

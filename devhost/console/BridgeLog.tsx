@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { apiKeyOf } from '../commands';
-import { maskSecrets, type CommandRecord, type DevHost, type EventRecord } from '../DevHost';
+import { maskSecrets } from '../../src/host/mask';
+import type { CommandRecord, DevHost, EventRecord } from '../DevHost';
 
 const SHOWN = 300;
 

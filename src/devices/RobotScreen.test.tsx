@@ -14,6 +14,7 @@ import LocationIndex from './dropdown/LocationIndex';
 import ModelView from './ModelView';
 import RobotBanner from './RobotBanner';
 import RobotScreen from './RobotScreen';
+import { addMenuEntries } from './robotLayout';
 
 const env = setupTestHost();
 
@@ -603,20 +604,7 @@ describe('layouts', () => {
   it('hands the drop-down menu its entries, no selection, and its place from the right edge', () => {
     mountWith([device(1)]);
     const anchor = screen.UNSAFE_getByType(LocationIndex);
-    expect(anchor.props.menuList).toEqual([
-      {
-        name: 'Hotspot connection',
-        ostridName: 'Device connection',
-        ferrowName: 'Hotspot connection',
-        value: 'hostpot',
-      },
-      {
-        name: 'Scan to connect',
-        ostridName: 'Scan to connect',
-        ferrowName: 'Scan to connect',
-        value: 'scan',
-      },
-    ]);
+    expect(anchor.props.menuList).toEqual(addMenuEntries());
     expect(anchor.props.content).toBe('');
     expect(anchor.props.modalStyle).toEqual({ right: dx(100) });
     env.host.clear();

@@ -1,20 +1,11 @@
 import { getHBBridge } from './HBBridge';
 import { debugLog } from './log';
+import { maskedJson } from './mask';
 
 export type BridgeParams = Record<string, unknown>;
 /** One answer record; every field is unknown until a reader has looked at it. */
 export type Answer = Record<string, unknown>;
 export type BridgeCallback = (answer: Answer) => void;
-
-const MASKED_FIELDS = new Set(['oldPassword', 'newPassword', 'confirmNewPassword']);
-const MASK = '******';
-
-/** JSON text for the debug line: password fields never appear in clear, at any depth. */
-export function maskedJson(params: BridgeParams): string {
-  return JSON.stringify(params, (key: string, value: unknown) =>
-    MASKED_FIELDS.has(key) && value !== undefined ? MASK : value,
-  );
-}
 
 /** A host that answers with something other than a record still gets a record to the screen. */
 function toAnswer(raw: unknown): Answer {
