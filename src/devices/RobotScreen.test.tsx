@@ -183,6 +183,15 @@ describe('events', () => {
     expect(env.host.commands[0].hasCallback).toBe(true);
   });
 
+  it('"goShareScreen" goes back to a share overview already open instead of stacking another', () => {
+    const view = mount();
+    act(() => view.navigation.navigate('ShareDevice'));
+    act(() => view.navigation.navigate('DeviceSharedList', { deviceInfo: device(1) }));
+    env.host.emitHostEvent('goShareScreen');
+    expect(view.currentRoute()?.name).toBe('ShareDevice');
+    expect(view.stackNames()).toEqual(['Home', 'ShareDevice']);
+  });
+
   it('stops listening when it is gone', () => {
     const view = mount();
     view.unmount();

@@ -137,7 +137,8 @@ export default function RobotScreen() {
     if (type === 'refresh' || type === 'onOffLine') {
       getDeviceList();
     } else if (type === 'goShareScreen') {
-      navigation.navigate('ShareDevice');
+      // by name: back to a share overview already on the stack rather than a second one
+      navigation.navigate('ShareDevice', undefined, { pop: true });
       stopShareAnimation();
     }
   });
@@ -174,7 +175,7 @@ export default function RobotScreen() {
         index => {
           switch (menuAction(menu, index)) {
             case 'share':
-              navigation.navigate('DeviceSharedList', { deviceInfo: record });
+              navigation.navigate('DeviceSharedList', { deviceInfo: record }, { pop: true });
               break;
             case 'rename':
               update({ isShowInputDialog: true, deviceNameValue: asText(record.deviceName) });

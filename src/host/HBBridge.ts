@@ -29,8 +29,3 @@ export function getHBBridge(): HBBridgeModule {
   }
   return mod;
 }
-
-/** The module when it is there, for the event emitter (which tolerates its absence). */
-export function findHBBridge(): HBBridgeModule | undefined {
-  return (NativeModules as { HBBridge?: HBBridgeModule }).HBBridge;
-}

@@ -38,4 +38,11 @@ describe('event hooks', () => {
     env.host.postAppEvent('iOSRobotScreenEmitter', 'refresh');
     expect(onHost).not.toHaveBeenCalled();
   });
+
+  it('names the missing module when the host has none', () => {
+    env.host.uninstall();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Listener onHost={() => {}} onApp={() => {}} />)).toThrow(/HBBridge/);
+    error.mockRestore();
+  });
 });

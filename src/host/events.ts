@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, NativeEventEmitter } from 'react-native';
-import { findHBBridge } from './HBBridge';
+import { getHBBridge } from './HBBridge';
 import { asText, isRecord } from './read';
 
 export const HOST_EVENT = 'iOSRobotScreenEmitter';
@@ -21,7 +21,8 @@ export function useHostEvent(handler: (type: HostEventType) => void): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
-    const emitter = new NativeEventEmitter(findHBBridge() as never);
+    // A host without the module gets the one clear error, not the emitter's own.
+    const emitter = new NativeEventEmitter(getHBBridge() as never);
     const subscription = emitter.addListener(HOST_EVENT, (event: unknown) => {
       const type = isRecord(event) ? asText(event.type) : '';
       if (type === 'refresh' || type === 'onOffLine' || type === 'goShareScreen') {

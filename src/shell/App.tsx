@@ -23,7 +23,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** For the host tooling (the preview's console, browser tests); screens use their own navigation. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const backImage = () => <BackBtn />;
+const backImage = ({ tintColor }: { tintColor?: string }) => <BackBtn tintColor={tintColor} />;
 
 export const stackOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

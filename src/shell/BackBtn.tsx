@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { dx } from './metrics';
 
-export default function BackBtn() {
+export default function BackBtn({ tintColor }: { tintColor?: string }) {
   return (
     <Image
       source={require('../img/common/nav_back_normal.png')}
-      style={styles.back}
+      style={[styles.back, tintColor ? { tintColor } : null]}
       accessibilityIgnoresInvertColors
     />
   );

@@ -11,7 +11,7 @@ export default function StoreHome() {
       <Button
         title="跳转"
         accessibilityLabel="跳转"
-        onPress={() => navigation.navigate('GoodInfo')}
+        onPress={() => navigation.navigate('GoodInfo', undefined, { pop: true })}
       />
     </View>
   );

@@ -1,6 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-/** Opens a route given by name at run time; a name that no navigator defines does nothing. */
+/**
+ * Opens a route given by name at run time: back to a card of that name when one is on the stack,
+ * a new card otherwise. A name that no navigator defines does nothing.
+ */
 export function navigateByName(
   navigation: NavigationProp<ParamListBase>,
   name: string,
@@ -11,7 +14,7 @@ export function navigateByName(
   while (nav) {
     state = nav.getState();
     if (state?.routeNames.includes(name)) {
-      navigation.navigate(name, params);
+      navigation.navigate(name, params, { pop: true });
       return;
     }
     nav = nav.getParent();

@@ -3,7 +3,7 @@ import type { Catalogue } from './types';
 const hans: Catalogue = {
   Common: {
     phoneNum: '您要分享的账号',
-    ostrid_phoneNum: '手机号码和邮箱',
+    ostrid_phoneNum: '手机号码/邮箱',
     email: '邮箱',
     loading: '加载中...',
     editHint: '请输入',
@@ -56,11 +56,11 @@ const hans: Catalogue = {
     aboutKadret: '关于我们',
     set: '设置',
     ferrow_register: '正品注册',
-    ferrow_shareDevice: '添加和分享用户',
+    ferrow_shareDevice: '添加共享用户',
     ferrow_abount: 'Quellan 使用手册',
     ferrow_questions: '常见问题',
     ferrow_customerService: '客服中心',
-    ferrow_AS: '一键售后受理',
+    ferrow_AS: '一键申请售后',
     ferrow_AS_status: '售后进度查询',
     ferrow_shoppingCenter: '官方商城：购买配件',
     ferrow_termsAndVersion: '条款与应用版本',

@@ -3,7 +3,7 @@ import type { Catalogue } from './types';
 const hant: Catalogue = {
   Common: {
     phoneNum: '您要分享的帳號',
-    ostrid_phoneNum: '手機號碼和電子郵件',
+    ostrid_phoneNum: '手機號碼/電子郵件',
     email: '電子郵件',
     loading: '載入中...',
     editHint: '請輸入',
@@ -21,7 +21,7 @@ const hant: Catalogue = {
   },
   RobotScreen: {
     status: {
-      online: '在線',
+      online: '線上',
       offline: '離線',
     },
     swipeMenus: {
@@ -56,11 +56,11 @@ const hant: Catalogue = {
     aboutKadret: '關於我們',
     set: '設定',
     ferrow_register: '正品註冊',
-    ferrow_shareDevice: '新增與分享使用者',
+    ferrow_shareDevice: '新增共享使用者',
     ferrow_abount: 'Quellan 使用手冊',
     ferrow_questions: '常見問題',
     ferrow_customerService: '客服中心',
-    ferrow_AS: '一鍵售後受理',
+    ferrow_AS: '一鍵申請售後',
     ferrow_AS_status: '售後進度查詢',
     ferrow_shoppingCenter: '官方商城：購買配件',
     ferrow_termsAndVersion: '條款與 App 版本',

@@ -4,7 +4,7 @@ import type { Catalogue } from './types';
 const ko: Catalogue = {
   Common: {
     phoneNum: '공유할 계정',
-    ostrid_phoneNum: '휴대폰 번호 및 이메일',
+    ostrid_phoneNum: '휴대폰 번호 또는 이메일',
     email: '이메일',
     loading: '업로드 중…',
     editHint: '입력해 주세요',
@@ -94,7 +94,7 @@ const ko: Catalogue = {
     content5: '또한,',
     content6:
       '일부 타사 스마트 스피커는 계정 탈퇴 시 연결이 해제되지 않으므로, 탈퇴하기 전에 스피커 연결을 먼저 해제하시기 바랍니다.',
-    deleteBtn: '확인했으며 탈퇴합니다',
+    deleteBtn: '확인 후 탈퇴',
     alertTitle: '신중하게 결정해 주세요. 정말 계정을 탈퇴하시겠습니까?',
     ostrid_tipContent: '※주의사항※',
     ostrid_content0:
