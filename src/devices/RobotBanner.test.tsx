@@ -136,7 +136,7 @@ describe('autoplay', () => {
     expect(scroll.mock.calls.map(([params]) => params)).toEqual([
       { offset: screenWidth, animated: true },
       { offset: 2 * screenWidth, animated: true },
-      { offset: 0, animated: true },
+      { offset: 0, animated: false },
     ]);
   });
 
@@ -178,7 +178,7 @@ describe('swipes', () => {
     settleOn(2);
     tick();
     expect(activeDot()).toBe(0);
-    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
   });
 
   it('a swipe late in an interval gives the swiped slide a whole interval', () => {

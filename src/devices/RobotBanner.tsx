@@ -66,7 +66,9 @@ export default function RobotBanner({ data }: RobotBannerProps) {
     }
     const timer = setTimeout(() => {
       const next = (shown + 1) % count;
-      listRef.current?.scrollToOffset({ offset: next * screenWidth, animated: true });
+      // From the last slide the first comes at once: an animated scroll would run backwards
+      // across every slide.
+      listRef.current?.scrollToOffset({ offset: next * screenWidth, animated: next !== 0 });
       setActiveSlide(next);
     }, AUTOPLAY_INTERVAL);
     return () => clearTimeout(timer);

@@ -226,30 +226,33 @@ function EmptyForm(props: RobotLayoutProps & { layout: LayoutName }) {
   return (
     <View style={styles.page}>
       <Background picture={plan.backgroundPicture} />
-      <SafeAreaView style={[styles.fill, styles.centred]} edges={SIDE_EDGES}>
-        <View style={styles.top}>
-          {plan.top === 'animation' ? (
-            <Image
-              source={HOME_ANIMATION}
-              style={styles.animation}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              testID="home-animation"
-            />
-          ) : (
-            <RobotBanner data={props.entries} />
-          )}
-        </View>
-        <View style={styles.buttons}>
-          {plan.buttons.map((face, index) => (
-            <AddButton
-              key={face.mode}
-              face={face}
-              bundleId={props.bundleId}
-              first={index === 0}
-              onPress={face.mode === 'scan' ? props.scanTouch : props.searchTouch}
-            />
-          ))}
+      <SafeAreaView style={styles.fill} edges={SIDE_EDGES}>
+        {/* the inner view is the safe area itself, so the buttons' offset counts from its edge */}
+        <View style={[styles.fill, styles.centred]}>
+          <View style={styles.top}>
+            {plan.top === 'animation' ? (
+              <Image
+                source={HOME_ANIMATION}
+                style={styles.animation}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                testID="home-animation"
+              />
+            ) : (
+              <RobotBanner data={props.entries} />
+            )}
+          </View>
+          <View style={styles.buttons}>
+            {plan.buttons.map((face, index) => (
+              <AddButton
+                key={face.mode}
+                face={face}
+                bundleId={props.bundleId}
+                first={index === 0}
+                onPress={face.mode === 'scan' ? props.scanTouch : props.searchTouch}
+              />
+            ))}
+          </View>
         </View>
       </SafeAreaView>
     </View>
