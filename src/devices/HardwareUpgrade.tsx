@@ -109,7 +109,9 @@ function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
           accessibilityLabel={label}
           accessibilityState={{ disabled: row.isProgress }}
         >
-          <Text style={styles.buttonText}>{label}</Text>
+          <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+            {label}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.gap} />
@@ -160,7 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white },
+  // the button is narrow: longer translations shrink to fit on one line
+  buttonText: { color: colors.white, fontSize: dx(38), paddingHorizontal: dx(8) },
   gap: { height: GAP },
   track: {
     height: 4,
