@@ -7,6 +7,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { t } from '../host/i18n';
 import { dx, screenWidth } from '../shell/metrics';
@@ -33,6 +35,30 @@ interface Opening {
   count: number;
   /** `deviceName` when the dialog last became visible. */
   startText: string;
+}
+
+function DialogButton({
+  label,
+  onPress,
+  textStyle,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
 }
 
 export default function ModelView({
@@ -72,25 +98,19 @@ export default function ModelView({
       ) : null}
       <View style={styles.rule} />
       <View style={styles.buttons}>
-        <Pressable
-          style={styles.button}
+        <DialogButton
+          label={t('Common.cancelBtn')}
           onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={t('Common.cancelBtn')}
+          textStyle={styles.cancelText}
           testID="modelView-cancel"
-        >
-          <Text style={styles.cancelText}>{t('Common.cancelBtn')}</Text>
-        </Pressable>
+        />
         <View style={styles.split} />
-        <Pressable
-          style={styles.button}
+        <DialogButton
+          label={t('Common.sureBtn')}
           onPress={confirm}
-          accessibilityRole="button"
-          accessibilityLabel={t('Common.sureBtn')}
+          textStyle={styles.sureText}
           testID="modelView-confirm"
-        >
-          <Text style={styles.sureText}>{t('Common.sureBtn')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
