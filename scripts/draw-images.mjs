@@ -866,6 +866,10 @@ function homeBannerFrame(f) {
   );
 }
 
+// Stand-in face for menu and field icons not drawn yet: a tinted disc.
+const disc = colour => () =>
+  svg(48, 48, `<circle cx="24" cy="24" r="18" fill="${colour}" opacity="0.85"/>`);
+
 /* ---------------------------------------------------------- picture list */
 
 const iconScales = [1, 2, 3];
@@ -892,6 +896,25 @@ const PICTURES = [
   { dir: 'msg', name: 'system_msg', w: 48, h: 48, svg: systemMsg },
   { dir: 'msg', name: 'mine_device_share', w: 48, h: 48, svg: mineDeviceShare },
   // the browser preview's host pictures: exact pixel sizes, one file each
+  { dir: 'mine', name: 'mine_device_share', w: 48, h: 48, svg: disc(C.blue) },
+  { dir: 'mine', name: 'mine_help', w: 48, h: 48, svg: disc(C.blue) },
+  { dir: 'mine', name: 'mine_about_us', w: 48, h: 48, svg: disc(C.blue) },
+  { dir: 'mine', name: 'mine_settings', w: 48, h: 48, svg: disc(C.blue) },
+  { dir: 'mine', name: 'mine_default_header', w: 48, h: 48, svg: disc(C.blue) },
+  { dir: 'mine', name: 'ferrow_register', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_share', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_abount', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_QS', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_customerService', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_AS', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_AS_status', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_shopping', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_terms', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'mine', name: 'ferrow_set', w: 48, h: 48, svg: disc(C.green) },
+  { dir: 'common', name: 'list_arrow_right', w: 48, h: 48, svg: disc(C.violet) },
+  { dir: 'common', name: 'check_icon', w: 48, h: 48, svg: disc(C.violet) },
+  { dir: 'common', name: 'textfield_pw_show', w: 48, h: 48, svg: disc(C.violet) },
+  { dir: 'common', name: 'textfield_pw_unshow', w: 48, h: 48, svg: disc(C.violet) },
   { out: DEVHOST, name: 'tab_robot_select', w: 45, h: 45, px: [90, 90], svg: () => tabRobot(true) },
   {
     out: DEVHOST,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { appInfo } from '../../test/fixtures';
 import { setupTestHost } from '../../test/testHost';
-import { dx } from '../shell/metrics';
+import { dx } from '../ui/metrics';
 import ButtonLinearGradient, {
   buttonLook,
   type ButtonLinearGradientProps,

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import LinearGradient from 'react-native-linear-gradient';
 import { getAppInfo } from '../host/commands';
 import { Edition } from '../host/edition';
-import { dx } from '../shell/metrics';
-import { colors as themeColors } from '../shell/theme';
+import { dx } from '../ui/metrics';
+import { colors as themeColors } from '../ui/theme';
 
 export interface ButtonLinearGradientProps {
   buttonTitle?: string;

@@ -11,8 +11,8 @@ import LinearGradient from 'react-native-linear-gradient';
 import type { GradientPair } from '../host/edition';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
-import { dx, screenWidth } from '../shell/metrics';
-import { colors } from '../shell/theme';
+import { dx, screenWidth } from '../ui/metrics';
+import { colors } from '../ui/theme';
 import { rowLook } from './robotLayout';
 
 export interface DeviceRowProps {

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { fetchApi } from '../host/commands';
 import { t } from '../host/i18n';
 import { asRecordList, asText, type Rec } from '../host/read';
-import { currentNavigationHeight, dx, screenHeight } from '../shell/metrics';
-import { colors } from '../shell/theme';
+import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
+import { colors } from '../ui/theme';
 
 export interface UpgradeRow {
   deviceName: string;

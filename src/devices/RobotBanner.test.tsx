@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { setupTestHost } from '../../test/testHost';
 import { configureApp, defaultAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
-import { dx, screenHeight, screenWidth } from '../shell/metrics';
+import { dx, screenHeight, screenWidth } from '../ui/metrics';
 import RobotBanner, { AUTOPLAY_INTERVAL, bannerAddress, slideLabel } from './RobotBanner';
 
 const t = setupTestHost();

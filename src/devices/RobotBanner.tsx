@@ -11,8 +11,8 @@ import {
 import { getAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
 import { isRecord } from '../host/read';
-import { dx, screenHeight, screenWidth } from '../shell/metrics';
-import { colors } from '../shell/theme';
+import { dx, screenHeight, screenWidth } from '../ui/metrics';
+import { colors } from '../ui/theme';
 
 export interface RobotBannerProps {
   /** The banner entries; anything that is not a list draws nothing. */

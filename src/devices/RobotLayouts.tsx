@@ -18,17 +18,11 @@ import { SwipeListView } from 'react-native-swipe-list-view';
 import { a11y } from '../host/a11y';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
-import {
-  TAB_HEIGHT,
-  currentNavigationHeight,
-  dx,
-  screenHeight,
-  screenWidth,
-} from '../shell/metrics';
-import { colors } from '../shell/theme';
+import { TAB_HEIGHT, currentNavigationHeight, dx, screenHeight, screenWidth } from '../ui/metrics';
+import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
 import LocationIndex from './dropdown/LocationIndex';
-import ModelView from './ModelView';
+import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import {
   addMenuEntries,

@@ -5,7 +5,7 @@
 import { Edition, type GradientPair } from '../host/edition';
 import { t } from '../host/i18n';
 import { asText, flagEquals, type Rec } from '../host/read';
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 
 export type LayoutName = 'commonUI' | 'ferrowUI' | 'ostridUI';
 

@@ -16,7 +16,7 @@ import { BundleIdContext } from './BundleIdContext';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { dx } from './metrics';
+import { dx } from '../ui/metrics';
 
 export default function BackBtn({ tintColor }: { tintColor?: string }) {
   return (

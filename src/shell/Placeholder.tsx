@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t, type TextKey } from '../host/i18n';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes } from '../ui/theme';
 
 /** A page whose screen is not built yet: it shows its title so the road to it can be walked. */
 export function placeholder(titleKey: TextKey) {

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } 
 import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
-import { OS, statusBarCurrentHeight } from '../../shell/platform';
+import { OS, statusBarCurrentHeight } from '../../ui/platform';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
 import { Size, screenHeight, screenWidth } from './size';

@@ -5,10 +5,10 @@ import { setupTestHost } from '../../test/testHost';
 import ModelView, { type ModelViewProps } from './ModelView';
 
 // The platform is read at each draw, so one test file can try both phones.
-jest.mock('../shell/platform', () => {
+jest.mock('./platform', () => {
   const state = { os: 'ios' };
   return {
-    ...jest.requireActual('../shell/platform'),
+    ...jest.requireActual('./platform'),
     get OS() {
       return state.os;
     },
@@ -17,7 +17,7 @@ jest.mock('../shell/platform', () => {
     },
   };
 });
-const platform: { setOS: (os: string) => void } = jest.requireMock('../shell/platform');
+const platform: { setOS: (os: string) => void } = jest.requireMock('./platform');
 
 const t = setupTestHost();
 

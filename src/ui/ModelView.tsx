@@ -11,9 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 import { t } from '../host/i18n';
-import { dx, screenWidth } from '../shell/metrics';
-import { OS } from '../shell/platform';
-import { colors } from '../shell/theme';
+import { dx, screenWidth } from './metrics';
+import { OS } from './platform';
+import { colors } from './theme';
 
 export interface ModelViewProps {
   /** "normal" is the confirm form; anything else, or nothing, the input form. */

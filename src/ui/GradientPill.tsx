@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import LinearGradient from 'react-native-linear-gradient';
+import type { GradientPair } from '../host/edition';
+import { dx } from './metrics';
+import { colors as theme } from './theme';
+
+export interface GradientPillProps {
+  title: string;
+  colors: GradientPair;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The slot around the pill: its margins and position. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const START = { x: 0, y: 0.5 };
+const END = { x: 1, y: 0.5 };
+
+/** The confirm button of the sharing and account pages: a 132-high pill with a left-to-right gradient. */
+export default function GradientPill({
+  title,
+  colors,
+  onPress,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  testID,
+}: GradientPillProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.slot, style, disabled ? styles.disabled : null]}
+      onPress={onPress}
+      disabled={disabled}
+      activeOpacity={0.7}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: dx(132), borderRadius: dx(66), overflow: 'hidden' },
+  disabled: { opacity: 0.6 },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: dx(66) },
+  title: { color: theme.white, fontSize: dx(56) },
+});
