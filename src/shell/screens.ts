@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
+import AddSharedPerson from '../sharing/AddSharedPerson';
+import CheckSharedPersonInfo from '../sharing/CheckSharedPersonInfo';
+import DeviceSharedList from '../sharing/DeviceSharedList';
+import ShareDevice from '../sharing/ShareDevice';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
@@ -17,10 +21,10 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   SetPwd: placeholder('Navigator.title.SetPwd'),
   DeleteAccount: placeholder('Navigator.title.DeleteAccount'),
   HardwareUpgrade,
-  ShareDevice: placeholder('Navigator.title.ShareDevice'),
-  DeviceSharedList: placeholder('Navigator.title.DeviceSharedList'),
-  AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),
-  CheckSharedPersonInfo: placeholder('Navigator.title.CheckSharedPersonInfo'),
+  ShareDevice,
+  DeviceSharedList,
+  AddSharedPerson,
+  CheckSharedPersonInfo,
   MsgList: placeholder('Navigator.title.MsgList'),
   ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
 };
