@@ -307,6 +307,39 @@ describe('sharing between two accounts', () => {
     expect(after.status).toBe(2);
   });
 
+  it('a receiver rejects an offered share and gives up an accepted one, on both sides', async () => {
+    const host = makeHost();
+    const received = await data(host, 'acceptShareDeviceList');
+    const offered = received.find((r: Rec) => r.status !== 1);
+    const accepted = received.find((r: Rec) => r.status === 1);
+    const cloud = (await call(host, 'shareDevice', { shareType: 2 })).data;
+    const entryOf = (record: Rec) =>
+      cloud.find((c: Rec) => c.isReceiver === 1 && c.targetId === record.aliIotId);
+    expect(entryOf(offered).status).toBe(-1);
+    expect(entryOf(accepted).status).toBe(0);
+
+    await call(host, 'shareDevice', { shareType: 5, batchId: entryOf(offered).batchId, agree: 0 });
+    await call(host, 'shareDevice', { shareType: 6, aliIotId: accepted.aliIotId });
+    for (const record of [offered, accepted]) {
+      await fetchApi(host, 'delSharedDevice', {
+        sharedAcceptanceDeviceId: record.sharedAcceptanceDeviceId,
+      });
+    }
+    expect(await data(host, 'acceptShareDeviceList')).toEqual([]);
+    expect((await data(host, 'deviceList')).some((d: Rec) => d.isSharedDevice === 1)).toBe(false);
+    const after = (await call(host, 'shareDevice', { shareType: 2 })).data;
+    const statusOf = (record: Rec) =>
+      after.find((c: Rec) => c.batchId === entryOf(record).batchId).status;
+    // kept as history, as the platform keeps them: refused, and unbound
+    expect([statusOf(offered), statusOf(accepted)]).toEqual([1, 2]);
+
+    host.switchAccount(TOMAS);
+    const owners = (
+      await data(host, 'shareDeviceDetailList', { deviceId: offered.deviceId })
+    ).concat(await data(host, 'shareDeviceDetailList', { deviceId: accepted.deviceId }));
+    expect(owners.filter((r: Rec) => r.userNickname === 'Lena Hart')).toEqual([]);
+  });
+
   it('refuses unknown people and sharing with oneself', async () => {
     const host = makeHost();
     const unknown = await fetchApi(host, 'checkSaveSharedDevice', {

@@ -227,6 +227,8 @@ describe('the sharing pages in other editions and languages', () => {
     it(`${edition} in ${locale}`, async t => {
       const { page, app, devHost, errors } = await preview(t, { edition, locale });
       await devHost.openRoute('ShareDevice');
+      await app.getByRole('button', { name: 'Living room S7' }).waitFor();
+      await screenshot(page, `sharing-overview-shared-${name}`);
       await app.getByRole('tab').nth(1).click();
       await app.getByRole('button').filter({ hasText: /./ }).first().waitFor();
       await screenshot(page, `sharing-overview-${name}`);

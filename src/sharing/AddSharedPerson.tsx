@@ -21,7 +21,7 @@ import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { useEditionColors } from '../ui/useEditionColors';
 import OutlinePill from './OutlinePill';
-import { SectionTitle, Separator, cardRowStyles, imageSource } from './cardRows';
+import { SectionTitle, Separator, cardRowStyles, personSource } from './cardRows';
 import { readRecipient, type RecentRecipientRecord } from './shareRecords';
 
 export interface RecentSection {
@@ -201,7 +201,7 @@ function RecentRow({
         accessibilityRole="button"
         accessibilityLabel={[nickname, phone].filter(Boolean).join(', ')}
       >
-        <Image style={cardRowStyles.avatar} source={imageSource(record.acceptanceUserIcon)} />
+        <Image style={cardRowStyles.avatar} source={personSource(record.acceptanceUserIcon)} />
         <View style={styles.column}>
           <Text style={cardRowStyles.name} numberOfLines={1}>
             {nickname}
@@ -239,7 +239,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   person: { width: dx(120), height: dx(120), marginRight: dx(30) },
-  input: { flex: 1, height: dx(120), fontSize: dx(50), color: colors.text, padding: 0 },
+  input: {
+    flex: 1,
+    height: dx(120),
+    fontSize: dx(50),
+    color: colors.text,
+    padding: 0,
+    // the band is the field: no second frame around it when focused (browser preview)
+    outlineWidth: 0,
+  },
   list: { flex: 1 },
   rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, marginLeft: dx(30), paddingRight: dx(30) },

@@ -10,7 +10,7 @@ import GradientPill from '../ui/GradientPill';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { useEditionColors } from '../ui/useEditionColors';
-import { imageSource } from './cardRows';
+import { personSource } from './cardRows';
 import { planSaveShare } from './shareRecords';
 
 export default function CheckSharedPersonInfo() {
@@ -62,7 +62,7 @@ export default function CheckSharedPersonInfo() {
         accessible
         accessibilityLabel={[nickName, phone].filter(Boolean).join(', ')}
       >
-        <Image style={styles.icon} source={imageSource(sharedUserInfo.userIcon)} />
+        <Image style={styles.icon} source={personSource(sharedUserInfo.userIcon)} />
         <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>
             {nickName}

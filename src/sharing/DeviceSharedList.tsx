@@ -17,7 +17,7 @@ import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import OutlinePill from './OutlinePill';
-import { Separator, SectionTitle, cardRowStyles, imageSource } from './cardRows';
+import { Separator, SectionTitle, cardRowStyles, personSource } from './cardRows';
 import { isAccepted, readRecords, type SharedWithRecord } from './shareRecords';
 import { runShareStep } from './shareSteps';
 
@@ -139,7 +139,7 @@ function PersonRow({
   const who = nickname || phone;
   return (
     <View style={[styles.row, cardCorners(index, count, dx(30))]}>
-      <Image style={styles.avatar} source={imageSource(record.userIcon)} />
+      <Image style={styles.avatar} source={personSource(record.userIcon)} />
       <View style={styles.column}>
         <View style={styles.firstLine}>
           <Text style={styles.nickname} numberOfLines={1}>

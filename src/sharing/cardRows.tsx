@@ -10,6 +10,13 @@ export function imageSource(value: unknown): { uri: string } | undefined {
   return uri ? { uri } : undefined;
 }
 
+const DEFAULT_PERSON = require('../img/mine/mine_default_header.png');
+
+/** A person's picture, or the default one for an account without a picture. */
+export function personSource(value: unknown) {
+  return imageSource(value) ?? DEFAULT_PERSON;
+}
+
 /** The line between two rows of one card, indented from the left. */
 export function Separator() {
   return (
