@@ -245,8 +245,6 @@ const styles = StyleSheet.create({
     fontSize: dx(50),
     color: colors.text,
     padding: 0,
-    // the band is the field: no second frame around it when focused (browser preview)
-    outlineWidth: 0,
   },
   list: { flex: 1 },
   rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
