@@ -212,7 +212,7 @@ function ReceiveRow({
   const status = isAccepted(record) ? t('ShareDevice.received') : t('ShareDevice.receiveBtn');
   const del = t('Common.deleBtn');
   return (
-    <View style={styles.card} accessibilityLabel={name}>
+    <View style={styles.card}>
       <Image style={styles.image} source={imageSource(record.productImageUrl)} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
