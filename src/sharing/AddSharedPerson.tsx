@@ -143,7 +143,6 @@ export default function AddSharedPerson() {
           accessibilityLabel={hint}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType="email-address"
           returnKeyType="done"
           onSubmitEditing={submit}
           testID="add-person-input"

@@ -215,3 +215,12 @@ describe('opened without its record', () => {
     });
   });
 });
+
+it('a delete answered after the page closed reloads nothing', () => {
+  const { view } = openWith([person(1)], []);
+  fireEvent.press(button('Delete, Person 1'));
+  view.unmount();
+  const mark = env.host.commands.length;
+  env.host.answerFetch('delSharedDevice', {});
+  expect(env.host.sequence().slice(mark)).toEqual([]);
+});

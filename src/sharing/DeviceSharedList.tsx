@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -34,6 +34,13 @@ export default function DeviceSharedList() {
   const [deviceSharedList, setDeviceSharedList] = useState<SharedSection[]>([]);
   const [answered, setAnswered] = useState(false);
   const aliAcceptDeviceList = useRef<Rec[]>([]);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const openAddPerson = useCallback(
     () => navigation.navigate('AddSharedPerson', { deviceInfo }),
@@ -68,7 +75,12 @@ export default function DeviceSharedList() {
 
   const deleteShared = useCallback(
     (record: SharedWithRecord) => {
-      runShareStep('withdraw', record, aliAcceptDeviceList.current, getDeviceSharedList);
+      // A closed page has nothing to show the reload on.
+      runShareStep('withdraw', record, aliAcceptDeviceList.current, () => {
+        if (live.current) {
+          getDeviceSharedList();
+        }
+      });
     },
     [getDeviceSharedList],
   );

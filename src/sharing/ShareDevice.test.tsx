@@ -243,3 +243,12 @@ describe('Delete on a received share', () => {
     expect(tab('Receive')).toBeSelected();
   });
 });
+
+it('a step answered after the page closed reloads nothing', () => {
+  const view = openOnReceive([received(1)], []);
+  fireEvent.press(button('Delete, Gift 1'));
+  view.unmount();
+  const mark = env.host.commands.length;
+  env.host.answerFetch('delSharedDevice', {});
+  expect(env.host.sequence().slice(mark)).toEqual([]);
+});

@@ -88,18 +88,25 @@ export default function ShareDevice() {
     setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));
   }, []);
 
+  // A closed page has nothing to show the reload on.
+  const reloadReceived = useCallback(() => {
+    if (live.current) {
+      getReceiveDeviceList();
+    }
+  }, [getReceiveDeviceList]);
+
   const receiveSharedDevice = useCallback(
     (record: ReceivedShareRecord) => {
-      runShareStep('receive', record, aliAcceptDeviceList.current, getReceiveDeviceList);
+      runShareStep('receive', record, aliAcceptDeviceList.current, reloadReceived);
     },
-    [getReceiveDeviceList],
+    [reloadReceived],
   );
 
   const deleteRecentShared = useCallback(
     (record: ReceivedShareRecord) => {
-      runShareStep('leave', record, aliAcceptDeviceList.current, getReceiveDeviceList);
+      runShareStep('leave', record, aliAcceptDeviceList.current, reloadReceived);
     },
-    [getReceiveDeviceList],
+    [reloadReceived],
   );
 
   const openSharedList = useCallback(
