@@ -7,6 +7,8 @@ export interface OutlinePillProps {
   title: string;
   /** Without a handler the pill is a badge: drawn the same, not tappable. */
   onPress?: () => void;
+  /** Drawn as usual; a screen reader hears that it does nothing now. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -16,6 +18,7 @@ export interface OutlinePillProps {
 export default function OutlinePill({
   title,
   onPress,
+  disabled = false,
   style,
   accessibilityLabel,
   testID,
@@ -42,6 +45,8 @@ export default function OutlinePill({
     <Pressable
       style={({ pressed }) => [styles.pill, style, pressed ? styles.pressed : null]}
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       hitSlop={dx(10)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}

@@ -176,6 +176,7 @@ describe('Receive', () => {
 
   it('"Received" sends nothing', () => {
     openOnReceive([received(1, { status: 1 })], [cloud('b1', 1, -1, 'giot-1')]);
+    expect(button('Received, Gift 1')).toBeDisabled();
     fireEvent.press(button('Received, Gift 1'));
     expect(env.host.commands).toEqual([]);
   });

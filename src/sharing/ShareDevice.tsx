@@ -216,7 +216,8 @@ function ReceiveRow({
   onDelete: (record: Rec) => void;
 }) {
   const name = asText(record.deviceName);
-  const status = isAccepted(record) ? t('ShareDevice.received') : t('ShareDevice.receiveBtn');
+  const accepted = isAccepted(record);
+  const status = accepted ? t('ShareDevice.received') : t('ShareDevice.receiveBtn');
   const del = t('Common.deleBtn');
   return (
     <View style={styles.card}>
@@ -229,6 +230,7 @@ function ReceiveRow({
           title={status}
           accessibilityLabel={`${status}, ${name}`}
           onPress={() => onReceive(record)}
+          disabled={accepted}
         />
       </View>
       <View style={[styles.right, styles.deleteSlot]}>
