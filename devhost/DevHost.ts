@@ -10,6 +10,7 @@ import { LENA, seedState } from './seed';
 import { Service } from './service';
 import { readJson, writeJson, type KeyValueStore } from './store';
 import { Observable } from './Observable';
+import { maskSecrets, maskedJson } from '../src/host/mask';
 
 export type PlatformFlavour = 'ios' | 'android';
 
@@ -57,15 +58,15 @@ export const APP_CONFIG: Record<string, string> = {
   about_harrowby: 'https://www.harrowby.example/about',
 };
 
-export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped';
+export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused';
 
 export interface CommandRecord {
   seq: number;
   at: number;
   path: string;
-  /** The JSON text as the module received it. */
+  /** The JSON text as the module received it, with the password fields masked. */
   json: string;
-  /** The parsed parameters (the text itself when it was not JSON). */
+  /** The parsed parameters, password fields masked (the text itself when it was not JSON). */
   params: unknown;
   hasCallback: boolean;
   status: CommandStatus;
@@ -399,12 +400,14 @@ export class DevHost extends Observable {
     } catch {
       // kept as text: the log shows what arrived
     }
+    const parsed = typeof params !== 'string';
+    // The log keeps no password in clear: the service alone sees the typed values.
     const record: CommandRecord = {
       seq: ++this.seq,
       at: this.now(),
       path,
-      json,
-      params,
+      json: parsed ? maskedJson(params) : json,
+      params: parsed ? maskSecrets(params) : params,
       hasCallback: callback !== undefined,
       status: callback ? 'pending' : 'noCallback',
       session: this.sessionId,
@@ -423,7 +426,9 @@ export class DevHost extends Observable {
     outcome.effects?.forEach(effect => this.apply(effect));
     this.changed();
 
-    if (callback) {
+    if (outcome.withhold && callback) {
+      record.status = 'refused';
+    } else if (callback) {
       this.answerLater(record, outcome.answer ?? {}, callback);
     }
   }
