@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- a hash is bit arithmetic */
 /**
  * The simulated service keeps passwords as salted SHA-256 digests, never as typed. Synchronous,
  * because the host answers a command in the same turn it receives it.
