@@ -48,8 +48,8 @@ describe('the web alert', () => {
     const dialog = app.getByRole('alertdialog', { name: 'Are you sure to log out?' });
     await dialog.waitFor();
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-    const description = await dialog.evaluate(el =>
-      document.getElementById(el.getAttribute('aria-describedby'))?.textContent,
+    const description = await dialog.evaluate(
+      el => document.getElementById(el.getAttribute('aria-describedby'))?.textContent,
     );
     assert.equal(description, 'You can log in again.');
     // The cancel button sits on the left of a pair and takes the focus first.
