@@ -205,6 +205,68 @@ describe('profile', () => {
   });
 });
 
+describe('alerts by keyboard', () => {
+  /** The spoken name of the focused element of the app. */
+  const focusedName = page =>
+    page
+      .frames()
+      .find(f => f.url().includes('app.html'))
+      .evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  it('log out: Escape cancels, Sure sends the logout without a callback and the page stays', async t => {
+    const { page, app, devHost } = await profile(t);
+    const logOut = byName(app, 'button', 'Log out');
+    await logOut.focus();
+    await page.keyboard.press('Enter');
+    const dialog = app.getByRole('alertdialog', { name: 'Are you sure to log out?' });
+    await dialog.waitFor();
+    assert.equal(await focusedName(page), 'Cancel');
+    await screenshot(page, 'account-logout-alert');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const logOutPath = '/sweeping-operation/app/gate/logout';
+    assert.equal((await commands(page)).filter(c => c.params.apiName === logOutPath).length, 0);
+
+    await logOut.focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Sure');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    const sent = (await commands(page)).filter(c => c.params.apiName === logOutPath);
+    assert.deepEqual(
+      sent.map(c => [c.params, c.hasCallback]),
+      [[{ apiName: logOutPath }, false]],
+    );
+    assert.equal(await devHost.currentRoute(), 'UserInfo');
+    await byName(app, 'button', 'Nickname, Lena Hart').waitFor();
+  });
+
+  it('close account: the alert asks first, Sure sends the request without a callback', async t => {
+    const { page, app, devHost } = await preview(t, { edition: 'com.ostrid.app' });
+    await devHost.openRoute('DeleteAccount');
+    const button = byName(app, 'button', 'Aware and close');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const dialog = app.getByRole('alertdialog', {
+      name: 'Please be cautious. Are you sure to close the account?',
+    });
+    await dialog.waitFor();
+    assert.equal(await focusedName(page), 'Cancel');
+    await screenshot(page, 'account-delete-alert-ostrid');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    const path = '/sweeping-operation/app/userCenter/delAccount';
+    const sent = (await commands(page)).filter(c => c.params.apiName === path);
+    assert.deepEqual(
+      sent.map(c => c.hasCallback),
+      [false],
+    );
+  });
+});
+
 describe('the pages in two editions and two languages', () => {
   const cases = [
     ['com.harrowby.app', 'en-US'],
