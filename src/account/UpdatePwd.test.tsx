@@ -125,6 +125,22 @@ describe('submit', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a refusal the host reports itself, with no answer, leaves the entries for another try', () => {
+    const view = open();
+    fill('wrong one', 'abc123', 'abc123');
+    fireEvent.press(button());
+    // the host showed its own message and never calls back
+    type(OLD, 'right one');
+    fireEvent.press(button());
+    expect(env.host.fetches('updatePwd').map(c => c.params.oldPassword)).toEqual([
+      'wrong one',
+      'right one',
+    ]);
+    expect(view.currentRoute()?.name).toBe('UpdatePwd');
+    env.host.answerFetch('updatePwd', {}, { oldPassword: 'right one' });
+    expect(view.stackNames()).toEqual(['Home']);
+  });
+
   it('two presses and two answers go back one page only', () => {
     const view = open();
     fill('old', 'abc123', 'abc123');
