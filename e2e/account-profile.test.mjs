@@ -97,6 +97,10 @@ describe('passwords', () => {
     await devHost.whenIdle();
     const records = await hostRecords(page);
     assert.ok(!records.includes('Tomas(1)'), 'the dev host keeps no password in clear');
+    const sentLine = consoleLines.find(
+      line => line.startsWith('nativeConnect path=fetch') && line.includes('setPassword'),
+    );
+    assert.match(sentLine ?? '', /"newPassword":"\*{6}","confirmNewPassword":"\*{6}"/);
     assert.ok(!consoleLines.join('\n').includes('Tomas(1)'), 'no console line holds it');
     await screenshot(page, 'account-password-set');
   });
