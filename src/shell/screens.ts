@@ -2,17 +2,23 @@ import type { ComponentType } from 'react';
 import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
+import AboutUs from '../account/AboutUs';
+import LangSetup from '../account/LangSetup';
+import MesSetup from '../account/MesSetup';
+import Setup from '../account/Setup';
+import ThirdAccountManager from '../account/ThirdAccountManager';
+import UseHelp from '../account/UseHelp';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
 export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   GoodInfo,
   UserInfo: placeholder('Navigator.title.UserInfo'),
-  UseHelp: placeholder('Navigator.title.UseHelp'),
-  AboutUs: placeholder('Navigator.title.AboutUs'),
-  Setup: placeholder('Navigator.title.Setup'),
-  MesSetup: placeholder('Navigator.title.MesSetup'),
-  LangSetup: placeholder('Navigator.title.LangSetup'),
+  UseHelp,
+  AboutUs,
+  Setup,
+  MesSetup,
+  LangSetup,
   UpdatePwd: placeholder('Navigator.title.UpdatePwd'),
   SetPwd: placeholder('Navigator.title.SetPwd'),
   DeleteAccount: placeholder('Navigator.title.DeleteAccount'),
@@ -22,5 +28,5 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),
   CheckSharedPersonInfo: placeholder('Navigator.title.CheckSharedPersonInfo'),
   MsgList: placeholder('Navigator.title.MsgList'),
-  ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
+  ThirdAccountManager,
 };
