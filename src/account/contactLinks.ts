@@ -5,7 +5,7 @@
  */
 
 // Digits with the visual separators of a written number, and one leading "+".
-const PHONE = /^\+?[0-9][0-9\-.() ]*$/;
+const PHONE = /^\+?[0-9\-.()]*[0-9][0-9\-.()]*$/;
 
 /** `telprompt:` asks before dialling; undefined when the value is not a phone number. */
 export function phoneLink(value: string): string | undefined {
