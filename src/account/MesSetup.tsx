@@ -124,9 +124,7 @@ export default function MesSetup() {
               trackColor={{ false: OFF_TRACK, true: colors.button_enable }}
               thumbColor={colors.white}
               ios_backgroundColor={OFF_TRACK}
-              accessibilityRole="switch"
               accessibilityLabel={t(row.title)}
-              accessibilityState={{ checked: row.isOpen }}
               testID={`mesSetup-switch-${row.msgType}`}
             />
           }
