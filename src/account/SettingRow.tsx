@@ -58,7 +58,7 @@ export default function SettingRow({
   const content = (
     <>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.right}>
@@ -112,7 +112,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: dx(120), height: dx(120), borderRadius: dx(20), marginRight: dx(90) },
-  title: { flexShrink: 0, maxWidth: '60%', fontSize: fontSizes.normal, color: colors.text },
+  title: { flexShrink: 1, fontSize: fontSizes.normal, color: colors.text },
+  // a detail at the right leaves the title at least this much room
+  titleBeside: { flexShrink: 0, maxWidth: '60%' },
   right: {
     flex: 1,
     flexDirection: 'row',
