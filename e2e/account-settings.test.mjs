@@ -221,6 +221,37 @@ describe('about and external accounts', () => {
     assert.match(tid, /^oWx/);
     await screenshot(page, 'account-wechat-bound');
   });
+
+  it(
+    'unlinks the bound account after asking',
+    { skip: WEB_ALERT ? false : 'the preview has no alert of its own yet' },
+    async t => {
+      const { page, app, devHost } = await preview(t, { edition: HARROWBY });
+      await openPage(devHost, app, 'ThirdAccountManager', 'Manage 3rd party accounts');
+      const bound = (await devHost.state()).accounts[0].wechatOpenId;
+      await byName(app, 'button', 'Wechat, bound').click();
+      const alert = app.getByRole('alertdialog');
+      await alert.getByText('Are you sure to unbind?').waitFor();
+      await screenshot(page, 'account-wechat-unbind-alert');
+      await alert.getByRole('button', { name: 'Sure' }).click();
+      await byName(app, 'button', 'Wechat, unbound').waitFor();
+      const manage = (await commands(page)).filter(c =>
+        String(c.params.apiName).endsWith('/tripartite/manage'),
+      );
+      assert.deepEqual(
+        manage.map(c => c.params),
+        [
+          {
+            apiName: '/sweeping-operation/app/tripartite/manage',
+            manageType: '2',
+            tripartiteType: '1',
+            tid: bound,
+          },
+        ],
+      );
+      assert.ok((await devHost.toasts()).some(toast => toast.content === 'Unbound'));
+    },
+  );
 });
 
 describe('every page, two editions, two languages', () => {
