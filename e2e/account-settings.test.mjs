@@ -87,6 +87,17 @@ describe('message settings', () => {
       const sent = (await commands(page)).filter(c => c.params.apiName === MSG_SET);
       assert.deepEqual(sent, []);
       assert.equal((await devHost.state()).accounts[0].msgSwitches.device, '1');
+
+      // by keyboard: Escape stands for Cancel
+      await device.click();
+      await alert.waitFor();
+      await page.keyboard.press('Escape');
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await device.isChecked(), true);
+      assert.deepEqual(
+        (await commands(page)).filter(c => c.params.apiName === MSG_SET),
+        [],
+      );
     },
   );
 });
