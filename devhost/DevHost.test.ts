@@ -604,3 +604,22 @@ describe('state and sessions', () => {
     expect(host.commands()).toEqual([]);
   });
 });
+
+describe('the app configuration', () => {
+  it('gives each edition its own contact fields, the Ferrow edition with some left empty', async () => {
+    const host = makeHost();
+    const general = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    host.updateSettings({ edition: 'com.hbferrowtone.app' });
+    const ferrow = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    expect(Object.keys(ferrow)).toEqual([...APP_CONFIG_FIELDS]);
+    expect(APP_CONFIG_FIELDS.filter(f => general[f] === '')).toEqual([]);
+    expect(APP_CONFIG_FIELDS.filter(f => ferrow[f] === '')).toEqual([
+      'wechat_subscription_number',
+      'Youtube',
+      'about_harrowby',
+    ]);
+    tell(host, 'navigate', { page: 'tel' });
+    await host.whenIdle();
+    expect(host.nativePages().pop()?.detail).toEqual({ number: ferrow.customer_service_tel });
+  });
+});

@@ -58,6 +58,25 @@ export const APP_CONFIG: Record<string, string> = {
   about_harrowby: 'https://www.harrowby.example/about',
 };
 
+/** The Ferrow edition's settings: a Korean brand without WeChat or YouTube channels. */
+export const FERROW_APP_CONFIG: Record<string, string> = {
+  common_problem: 'https://help.quellan.example/faq',
+  customer_service_tel: '1670-3850',
+  wechat_subscription_number: '',
+  email: 'cs@quellan.example',
+  Facebook: 'facebook.com/quellan.korea',
+  Youtube: '',
+  kakao_channel: '@quellan',
+  work_time: '평일 09:00–18:00 (점심 12:00–13:00)',
+  user_agreement: 'https://www.quellan.example/terms',
+  privacy_policy: 'https://www.quellan.example/privacy',
+  about_harrowby: '',
+};
+
+export function appConfigFor(edition: string): Record<string, string> {
+  return edition === 'com.hbferrowtone.app' ? FERROW_APP_CONFIG : APP_CONFIG;
+}
+
 export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused';
 
 export interface CommandRecord {
@@ -364,7 +383,7 @@ export class DevHost extends Observable {
       edition: this.settingsValue.edition,
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
-      appConfig: APP_CONFIG,
+      appConfig: appConfigFor(this.settingsValue.edition),
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
         let id = 'oWx';

@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
+import AboutUs from '../account/AboutUs';
+import LangSetup from '../account/LangSetup';
+import MesSetup from '../account/MesSetup';
+import Setup from '../account/Setup';
+import ThirdAccountManager from '../account/ThirdAccountManager';
+import UseHelp from '../account/UseHelp';
 import DeleteAccount from '../account/DeleteAccount';
 import SetPwd from '../account/SetPwd';
 import UpdatePwd from '../account/UpdatePwd';
@@ -12,11 +18,11 @@ import type { PushedRoute } from './routes';
 export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   GoodInfo,
   UserInfo,
-  UseHelp: placeholder('Navigator.title.UseHelp'),
-  AboutUs: placeholder('Navigator.title.AboutUs'),
-  Setup: placeholder('Navigator.title.Setup'),
-  MesSetup: placeholder('Navigator.title.MesSetup'),
-  LangSetup: placeholder('Navigator.title.LangSetup'),
+  UseHelp,
+  AboutUs,
+  Setup,
+  MesSetup,
+  LangSetup,
   UpdatePwd,
   SetPwd,
   DeleteAccount,
@@ -26,5 +32,5 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),
   CheckSharedPersonInfo: placeholder('Navigator.title.CheckSharedPersonInfo'),
   MsgList: placeholder('Navigator.title.MsgList'),
-  ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
+  ThirdAccountManager,
 };
