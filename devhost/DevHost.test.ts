@@ -2,7 +2,7 @@ import { API, type ApiKey } from '../src/host/api';
 import { APP_CONFIG_FIELDS } from '../src/host/commands';
 import { maskSecrets } from '../src/host/mask';
 import { DevHost } from './DevHost';
-import { LENA, MIA, TOMAS } from './seed';
+import { DEMO_PASSWORD, LENA, MIA, TOMAS } from './seed';
 import { MemoryStore } from './store';
 
 const ASSETS = 'http://127.0.0.1:5173/host-assets/';
@@ -114,6 +114,10 @@ describe('answers', () => {
         messageType: '3',
         pageNum: 1,
         pageSize: 10,
+        // a refused password change is not answered (see "the user")
+        oldPassword: DEMO_PASSWORD,
+        newPassword: 'Abc12345',
+        confirmNewPassword: 'Abc12345',
       });
       expect([key, answer.code === 404]).toEqual([key, false]);
       expect(answer).toHaveProperty('code');
@@ -456,7 +460,7 @@ describe('the user', () => {
     const host = makeHost();
     const typed = {
       apiName: API.updatePwd.path,
-      oldPassword: 'Old12345',
+      oldPassword: DEMO_PASSWORD,
       newPassword: 'New12345',
       confirmNewPassword: 'New12345',
     };
@@ -468,6 +472,111 @@ describe('the user', () => {
       confirmNewPassword: '******',
     });
     expect(JSON.stringify(host.state())).not.toContain('New12345');
+  });
+
+  it('keeps no typed password anywhere in its log, and sends the service the real values', async () => {
+    const host = makeHost();
+    const secret = 'Xy"9\\密(';
+    await fetchApi(host, 'updatePwd', {
+      oldPassword: DEMO_PASSWORD,
+      newPassword: 'Fresh123',
+      confirmNewPassword: 'Fresh123',
+    });
+    host.module.rnConnet(
+      'fetch',
+      JSON.stringify({
+        apiName: API.updatePwd.path,
+        oldPassword: secret,
+        newPassword: secret,
+        confirmNewPassword: secret,
+      }),
+      () => {},
+    );
+    const everything = JSON.stringify([host.activity(), host.state(), host.toasts()]);
+    for (const typed of [DEMO_PASSWORD, 'Fresh123', secret, JSON.stringify(secret).slice(1, -1)]) {
+      expect(everything).not.toContain(typed);
+    }
+    expect(host.commands()[0].json).toContain('"newPassword":"******"');
+    // the first change took: the new password is now the one to give
+    expect(host.commands()[0].status).toBe('answered');
+  });
+
+  describe('password changes', () => {
+    /** Sends a password command and reports whether it was answered once the host is idle. */
+    async function send(host: DevHost, key: 'updatePwd' | 'setPwd', request: Rec) {
+      const callback = jest.fn();
+      host.module.rnConnet(
+        'fetch',
+        JSON.stringify({ apiName: API[key].path, ...request }),
+        callback,
+      );
+      await host.whenIdle();
+      const record = host.commands().at(-1)!;
+      return {
+        answered: callback.mock.calls.length === 1,
+        status: record.status,
+        note: record.note,
+      };
+    }
+
+    it('changes the password only with the right old one', async () => {
+      const host = makeHost();
+      const change = (old: string, next: string) =>
+        send(host, 'updatePwd', { oldPassword: old, newPassword: next, confirmNewPassword: next });
+
+      const wrong = await change('not-it-1', 'Second22');
+      expect(wrong).toMatchObject({ answered: false, status: 'refused' });
+      expect(host.toasts().map(t => t.content)).toEqual(['The old password is incorrect']);
+
+      expect(await change(DEMO_PASSWORD, 'Second22')).toMatchObject({ answered: true });
+      // the old one no longer works, the new one does
+      expect((await change(DEMO_PASSWORD, 'Third333')).answered).toBe(false);
+      expect((await change('Second22', 'Third333')).answered).toBe(true);
+    });
+
+    it.each<[string, 'updatePwd' | 'setPwd', Rec, string]>([
+      [
+        'no old password',
+        'updatePwd',
+        { newPassword: 'abc123', confirmNewPassword: 'abc123' },
+        'Enter the current password',
+      ],
+      [
+        'different entries',
+        'setPwd',
+        { newPassword: 'abc123', confirmNewPassword: 'abc124' },
+        'The two new passwords differ',
+      ],
+      [
+        'a password against the rule',
+        'setPwd',
+        { newPassword: 'abcdef', confirmNewPassword: 'abcdef' },
+        'The password does not meet the password rule',
+      ],
+    ])('refuses %s with a toast and no answer', async (_name, key, request, message) => {
+      const host = makeHost();
+      host.switchAccount(TOMAS);
+      expect((await send(host, key, request)).answered).toBe(false);
+      expect(host.toasts().map(t => t.content)).toEqual([message]);
+      expect((await data(host, 'getUserInfo')).hasSetPassword).toBe(false);
+    });
+
+    it('gives an account without a password one', async () => {
+      const host = makeHost();
+      host.switchAccount(TOMAS);
+      const set = await send(host, 'setPwd', {
+        newPassword: 'Tomas(1)',
+        confirmNewPassword: 'Tomas(1)',
+      });
+      expect(set.answered).toBe(true);
+      expect((await data(host, 'getUserInfo')).hasSetPassword).toBe(true);
+      const change = await send(host, 'updatePwd', {
+        oldPassword: 'Tomas(1)',
+        newPassword: 'Tomas(2)',
+        confirmNewPassword: 'Tomas(2)',
+      });
+      expect(change.answered).toBe(true);
+    });
   });
 });
 
@@ -526,5 +635,24 @@ describe('state and sessions', () => {
     ]);
     expect(host.activity().filter(r => 'channel' in r)).toHaveLength(3);
     expect(host.commands()).toEqual([]);
+  });
+});
+
+describe('the app configuration', () => {
+  it('gives each edition its own contact fields, the Ferrow edition with some left empty', async () => {
+    const host = makeHost();
+    const general = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    host.updateSettings({ edition: 'com.hbferrowtone.app' });
+    const ferrow = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    expect(Object.keys(ferrow)).toEqual([...APP_CONFIG_FIELDS]);
+    expect(APP_CONFIG_FIELDS.filter(f => general[f] === '')).toEqual([]);
+    expect(APP_CONFIG_FIELDS.filter(f => ferrow[f] === '')).toEqual([
+      'wechat_subscription_number',
+      'Youtube',
+      'about_harrowby',
+    ]);
+    tell(host, 'navigate', { page: 'tel' });
+    await host.whenIdle();
+    expect(host.nativePages().pop()?.detail).toEqual({ number: ferrow.customer_service_tel });
   });
 });

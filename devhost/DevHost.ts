@@ -10,6 +10,7 @@ import { LENA, seedState } from './seed';
 import { Service } from './service';
 import { readJson, writeJson, type KeyValueStore } from './store';
 import { Observable } from './Observable';
+import { maskSecrets, maskedJson } from '../src/host/mask';
 
 export type PlatformFlavour = 'ios' | 'android';
 
@@ -57,15 +58,34 @@ export const APP_CONFIG: Record<string, string> = {
   about_harrowby: 'https://www.harrowby.example/about',
 };
 
-export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped';
+/** The Ferrow edition's settings: a Korean brand without WeChat or YouTube channels. */
+export const FERROW_APP_CONFIG: Record<string, string> = {
+  common_problem: 'https://help.quellan.example/faq',
+  customer_service_tel: '1670-3850',
+  wechat_subscription_number: '',
+  email: 'cs@quellan.example',
+  Facebook: 'facebook.com/quellan.korea',
+  Youtube: '',
+  kakao_channel: '@quellan',
+  work_time: '평일 09:00–18:00 (점심 12:00–13:00)',
+  user_agreement: 'https://www.quellan.example/terms',
+  privacy_policy: 'https://www.quellan.example/privacy',
+  about_harrowby: '',
+};
+
+export function appConfigFor(edition: string): Record<string, string> {
+  return edition === 'com.hbferrowtone.app' ? FERROW_APP_CONFIG : APP_CONFIG;
+}
+
+export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused';
 
 export interface CommandRecord {
   seq: number;
   at: number;
   path: string;
-  /** The JSON text as the module received it. */
+  /** The JSON text as the module received it, with the password fields masked. */
   json: string;
-  /** The parsed parameters (the text itself when it was not JSON). */
+  /** The parsed parameters, password fields masked (the text itself when it was not JSON). */
   params: unknown;
   hasCallback: boolean;
   status: CommandStatus;
@@ -363,7 +383,7 @@ export class DevHost extends Observable {
       edition: this.settingsValue.edition,
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
-      appConfig: APP_CONFIG,
+      appConfig: appConfigFor(this.settingsValue.edition),
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
         let id = 'oWx';
@@ -399,12 +419,14 @@ export class DevHost extends Observable {
     } catch {
       // kept as text: the log shows what arrived
     }
+    const parsed = typeof params !== 'string';
+    // The log keeps no password in clear: the service alone sees the typed values.
     const record: CommandRecord = {
       seq: ++this.seq,
       at: this.now(),
       path,
-      json,
-      params,
+      json: parsed ? maskedJson(params) : json,
+      params: parsed ? maskSecrets(params) : params,
       hasCallback: callback !== undefined,
       status: callback ? 'pending' : 'noCallback',
       session: this.sessionId,
@@ -423,7 +445,9 @@ export class DevHost extends Observable {
     outcome.effects?.forEach(effect => this.apply(effect));
     this.changed();
 
-    if (callback) {
+    if (outcome.withhold && callback) {
+      record.status = 'refused';
+    } else if (callback) {
       this.answerLater(record, outcome.answer ?? {}, callback);
     }
   }

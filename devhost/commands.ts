@@ -34,6 +34,8 @@ export interface Outcome {
   note?: string;
   /** The service or cache state changed and must be saved. */
   changed?: boolean;
+  /** The host told the user itself and does not call back, as it does for a refused password. */
+  withhold?: true;
 }
 
 export interface HostFacts {
@@ -63,6 +65,19 @@ const reply = (r: ServiceReply, changed = false, note?: string): Outcome => ({
   changed: changed && r.code === 200,
   note: note ?? (r.code === 200 ? undefined : `service refused: ${r.msg}`),
 });
+
+/**
+ * A refused password change or set is the host's to report: it shows the service's message and
+ * leaves the page open, with no answer, so the entries stay for another try.
+ */
+const passwordReply = (r: ServiceReply): Outcome =>
+  r.code === 200
+    ? reply(r, true)
+    : {
+        effects: [{ type: 'toast', content: r.msg }],
+        note: `service refused: ${r.msg} (the host shows it and does not call back)`,
+        withhold: true,
+      };
 
 type ApiHandler = (service: Service, params: Params, facts: HostFacts) => Outcome;
 
@@ -99,8 +114,8 @@ const APIS: Record<ApiKey, ApiHandler> = {
     ],
     note: 'signed out: the host shows its sign-in page',
   }),
-  updatePwd: (s, p) => reply(s.updatePassword(p, true), true),
-  setPwd: (s, p) => reply(s.updatePassword(p, false), true),
+  updatePwd: (s, p) => passwordReply(s.updatePassword(p, true)),
+  setPwd: (s, p) => passwordReply(s.updatePassword(p, false)),
   updateNickName: (s, p) => reply(s.updateNickName(p), true),
   getUserInfo: s => reply({ code: 200, msg: 'success', data: s.userRecord() }),
   deleteAccount: s => ({

@@ -1,4 +1,5 @@
 import type { Account, Device, Message, ServiceState } from './model';
+import { passwordDigest } from './secret';
 
 /** The signed-in account at first start: owns three robots, was given one and offered one. */
 export const LENA = 'u1001';
@@ -6,6 +7,12 @@ export const LENA = 'u1001';
 export const TOMAS = 'u1002';
 /** Owns no robot (the empty device home with its banner); Lena offered her a robot. */
 export const MIA = 'u1003';
+
+/**
+ * The password of the seeded accounts that have one, so the preview's change-password page can
+ * be tried. Demo data of the simulator only: the state keeps its digest.
+ */
+export const DEMO_PASSWORD = 'Harrowby2025';
 
 const SEED_CLOCK = Date.UTC(2025, 11, 22, 10, 30, 0);
 
@@ -32,6 +39,7 @@ const accounts: Account[] = [
     userIcon: 'avatar.png',
     userRegion: 'CN',
     hasSetPassword: true,
+    passwordDigest: passwordDigest(DEMO_PASSWORD, 'u1001-seed'),
     aliIdentityId: '50eb7c1f8a9d4e21b6a3',
     wechatOpenId: 'oWx3k_9fLq2Zp0hT7yNc1aBdE4sM',
     msgSwitches: { device: '1', system: '1', share: '0' },
@@ -56,6 +64,7 @@ const accounts: Account[] = [
     userIcon: '',
     userRegion: 'CN',
     hasSetPassword: true,
+    passwordDigest: passwordDigest(DEMO_PASSWORD, 'u1003-seed'),
     aliIdentityId: '50eb91a6d35c4b08f7c2',
     wechatOpenId: '',
     msgSwitches: { ...on },

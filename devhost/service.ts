@@ -9,6 +9,8 @@ import type {
   ServiceState,
 } from './model';
 import { serviceTime } from './seed';
+import { passwordDigest, passwordMatches } from './secret';
+import { validedatePassword } from '../src/account/validedatePassword';
 
 /** A service reply as the host hands it on: the shell reads `data` only. */
 export interface ServiceReply {
@@ -574,16 +576,28 @@ export class Service {
     return ok();
   }
 
-  /** Passwords are not kept: the preview only tracks whether the account has one. */
+  /** Passwords are kept as salted digests only; a wrong old password is refused. */
   updatePassword(p: Params, needsOld: boolean): ServiceReply {
+    const me = this.me;
     const next = text(p.newPassword);
-    if (needsOld && text(p.oldPassword) === '') {
-      return fail(4220, 'Enter the current password');
+    if (needsOld) {
+      const old = text(p.oldPassword);
+      if (old === '') {
+        return fail(4220, 'Enter the current password');
+      }
+      // A state saved before digests were kept has none to compare with.
+      if (me.passwordDigest && !passwordMatches(old, me.passwordDigest)) {
+        return fail(4222, 'The old password is incorrect');
+      }
     }
     if (next === '' || next !== text(p.confirmNewPassword)) {
       return fail(4221, 'The two new passwords differ');
     }
-    this.me.hasSetPassword = true;
+    if (!validedatePassword(next)) {
+      return fail(4224, 'The password does not meet the password rule');
+    }
+    me.passwordDigest = passwordDigest(next, `${me.userId}-${this.newId().toString(36)}`);
+    me.hasSetPassword = true;
     return ok();
   }
 

@@ -138,3 +138,23 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
 }
+
+/**
+ * The app frame's nodes as Chromium's accessibility tree holds them, without the ignored ones:
+ * what a screen reader can reach. Each is { role, name }.
+ */
+export async function accessibleNodes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const frame = (frameTree.childFrames ?? []).find(f => f.frame.url.includes('app.html'));
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree', {
+      frameId: frame?.frame.id,
+    });
+    return nodes
+      .filter(n => !n.ignored)
+      .map(n => ({ role: n.role?.value ?? '', name: n.name?.value ?? '' }));
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -2,6 +2,17 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
 import App, { navigationRef } from '../src/shell/App';
+import { Alert } from '../src/ui/Alert';
+
+declare global {
+  interface Window {
+    /** For the browser tests: opens an alert as a screen would and notes the button that ran. */
+    previewAlerts?: {
+      open(title: string, message: string, buttons: { text: string; style?: string }[]): void;
+      pressed: string[];
+    };
+  }
+}
 
 /**
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,
@@ -40,6 +51,22 @@ if (!link) {
     } else {
       setTimeout(waitForNavigation, 30);
     }
+  };
+
+  const pressed: string[] = [];
+  window.previewAlerts = {
+    pressed,
+    open(title, message, buttons) {
+      Alert.alert(
+        title,
+        message,
+        buttons.map(({ text, style }) => ({
+          text,
+          style: style === 'cancel' || style === 'destructive' ? style : 'default',
+          onPress: () => pressed.push(text),
+        })),
+      );
+    },
   };
 
   const root = document.getElementById('root');

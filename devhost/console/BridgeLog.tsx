@@ -44,6 +44,9 @@ function Status({ record }: { record: CommandRecord }) {
   if (record.status === 'pending') {
     return <span className="chip chip--wait">waiting</span>;
   }
+  if (record.status === 'refused') {
+    return <span className="chip chip--drop">refused · no answer</span>;
+  }
   if (record.status === 'dropped') {
     return <span className="chip chip--drop">dropped</span>;
   }

@@ -16,6 +16,7 @@ import { BundleIdContext } from './BundleIdContext';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
+import { AlertHost } from '../ui/Alert';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -78,6 +79,7 @@ export default function App({ bundleId }: AppProps) {
             </NavigationContainer>
           </BundleIdContext.Provider>
         </ActionSheetProvider>
+        <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

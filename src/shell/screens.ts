@@ -6,25 +6,35 @@ import AddSharedPerson from '../sharing/AddSharedPerson';
 import CheckSharedPersonInfo from '../sharing/CheckSharedPersonInfo';
 import DeviceSharedList from '../sharing/DeviceSharedList';
 import ShareDevice from '../sharing/ShareDevice';
+import AboutUs from '../account/AboutUs';
+import LangSetup from '../account/LangSetup';
+import MesSetup from '../account/MesSetup';
+import Setup from '../account/Setup';
+import ThirdAccountManager from '../account/ThirdAccountManager';
+import UseHelp from '../account/UseHelp';
+import DeleteAccount from '../account/DeleteAccount';
+import SetPwd from '../account/SetPwd';
+import UpdatePwd from '../account/UpdatePwd';
+import UserInfo from '../account/UserInfo';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
 export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   GoodInfo,
-  UserInfo: placeholder('Navigator.title.UserInfo'),
-  UseHelp: placeholder('Navigator.title.UseHelp'),
-  AboutUs: placeholder('Navigator.title.AboutUs'),
-  Setup: placeholder('Navigator.title.Setup'),
-  MesSetup: placeholder('Navigator.title.MesSetup'),
-  LangSetup: placeholder('Navigator.title.LangSetup'),
-  UpdatePwd: placeholder('Navigator.title.UpdatePwd'),
-  SetPwd: placeholder('Navigator.title.SetPwd'),
-  DeleteAccount: placeholder('Navigator.title.DeleteAccount'),
+  UserInfo,
+  UseHelp,
+  AboutUs,
+  Setup,
+  MesSetup,
+  LangSetup,
+  UpdatePwd,
+  SetPwd,
+  DeleteAccount,
   HardwareUpgrade,
   ShareDevice,
   DeviceSharedList,
   AddSharedPerson,
   CheckSharedPersonInfo,
   MsgList: placeholder('Navigator.title.MsgList'),
-  ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
+  ThirdAccountManager,
 };
