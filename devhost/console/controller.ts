@@ -2,10 +2,15 @@ import type { AppHandle, PreviewLink } from '../../web/previewLink';
 import { DevHost, type HostSettings, type NativePageRecord } from '../DevHost';
 import { Observable } from '../Observable';
 
-export { PHONES } from '../../web/phones';
 
 /** Settings that the app reads only at start: changing one relaunches it. */
-const LAUNCH_SETTINGS: (keyof HostSettings)[] = ['edition', 'locale', 'platform', 'accountId'];
+const LAUNCH_SETTINGS: (keyof HostSettings)[] = [
+  'edition',
+  'locale',
+  'platform',
+  'phone',
+  'accountId',
+];
 
 /**
  * Runs the app in the phone frame against the dev host: relaunches it when a start setting
