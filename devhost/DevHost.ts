@@ -245,6 +245,16 @@ export class DevHost extends Observable {
     }));
   }
 
+  /** The service as the signed-in account sees it, over a copy of the state: for looking only. */
+  peekService(): Service {
+    return new Service({
+      state: clone(this.stateValue),
+      accountId: this.settingsValue.accountId,
+      picture: this.picture,
+      now: this.now,
+    });
+  }
+
   closePage(id: number): void {
     const page = this.pageList.find(p => p.id === id);
     if (page && !page.closed) {

@@ -49,15 +49,14 @@ export const FAULT_KINDS: readonly { kind: FaultKind; label: string }[] = [
 export const DEFAULT_LATE_MS = 3000;
 export const DEFAULT_SEED = 1;
 
-/** A small seeded generator (mulberry32): the same seed gives the same junk, run after run. */
+const MODULUS = 2147483647;
+
+/** A small seeded generator (Park–Miller): the same seed gives the same junk, run after run. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
+  let state = (((Math.floor(seed) % (MODULUS - 1)) + (MODULUS - 1)) % (MODULUS - 1)) + 1;
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = (state * 48271) % MODULUS;
+    return (state - 1) / (MODULUS - 1);
   };
 }
 
@@ -187,7 +186,8 @@ export class FaultPlan {
       case 'empty':
         return { answer: {}, mark: 'empty record' };
       case 'noData': {
-        const { data: _dropped, ...rest } = answer;
+        const rest = { ...answer };
+        delete rest.data;
         return { answer: rest, mark: 'data missing' };
       }
       case 'junk': {
@@ -206,7 +206,7 @@ export class FaultPlan {
 function hash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) {
-    h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+    h = (h * 31 + text.charCodeAt(i)) % MODULUS;
   }
-  return h >>> 0;
+  return h;
 }

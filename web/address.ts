@@ -39,13 +39,34 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   return out;
 }
 
-/** The screen to open once the app is up: `?route=NAME`, with the console's picks as parameters. */
-export function routeFromAddress(search: string): string | undefined {
-  return new URLSearchParams(search).get('route') || undefined;
+/** A screen by name, and for each parameter it needs the id of the record picked for it. */
+export interface ScreenInAddress {
+  name: string;
+  picks: Record<string, string>;
+}
+
+/** The names a screen's parameter picks take in the address (`&deviceInfo=SERIAL`). */
+const PICK_NAMES = ['deviceInfo', 'sharedUserInfo', 'data'];
+
+/** The screen to open once the app is up: `?route=NAME`, e.g. `&deviceInfo=SERIAL`. */
+export function screenFromAddress(search: string): ScreenInAddress | undefined {
+  const query = new URLSearchParams(search);
+  const name = query.get('route');
+  if (!name) {
+    return undefined;
+  }
+  const picks: Record<string, string> = {};
+  for (const pick of PICK_NAMES) {
+    const id = query.get(pick);
+    if (id) {
+      picks[pick] = id;
+    }
+  }
+  return { name, picks };
 }
 
 /** The address that starts the preview in these settings (kept in the bar, so a reload keeps them). */
-export function addressForSettings(settings: HostSettings, route?: string): string {
+export function addressForSettings(settings: HostSettings, screen?: ScreenInAddress): string {
   const query = new URLSearchParams();
   query.set('edition', settings.edition || 'none');
   query.set('locale', settings.locale);
@@ -53,8 +74,11 @@ export function addressForSettings(settings: HostSettings, route?: string): stri
   query.set('phone', phoneFor(settings.phone, settings.platform).id);
   query.set('area', settings.area);
   query.set('account', settings.accountId);
-  if (route) {
-    query.set('route', route);
+  if (screen) {
+    query.set('route', screen.name);
+    for (const [pick, id] of Object.entries(screen.picks)) {
+      query.set(pick, id);
+    }
   }
   return `?${query.toString()}`;
 }

@@ -67,6 +67,9 @@ if (!link) {
   const waitForNavigation = () => {
     if (navigationRef.isReady()) {
       followAppLanguage();
+      navigationRef.addListener('state', () =>
+        link.routeChanged(navigationRef.getCurrentRoute()?.name),
+      );
       link.ready(session);
     } else {
       setTimeout(waitForNavigation, 30);

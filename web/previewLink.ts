@@ -24,6 +24,8 @@ export interface PreviewLink {
   ready(session: number): void;
   restartApp(reason?: string): void;
   openedLink(url: string): void;
+  /** The app shows another route (a tab's name for a tab). */
+  routeChanged(name: string | undefined): void;
 }
 
 declare global {

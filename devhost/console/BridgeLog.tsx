@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { apiKeyOf } from '../commands';
 import { maskSecrets } from '../../src/host/mask';
 import type { CommandRecord, DevHost, EventRecord } from '../DevHost';
+import { FaultIcon } from './icons';
 
 const SHOWN = 300;
 
@@ -47,6 +48,9 @@ function Status({ record }: { record: CommandRecord }) {
   if (record.status === 'dropped') {
     return <span className="chip chip--drop">dropped</span>;
   }
+  if (record.status === 'withheld') {
+    return <span className="chip chip--drop">never answered</span>;
+  }
   return <span className="chip">no callback</span>;
 }
 
@@ -69,11 +73,19 @@ function CommandRow({ record }: { record: CommandRecord }) {
         <span className="log-time">{clock(record.at)}</span>
         <span className={`log-path log-path--${record.path}`}>{record.path}</span>
         <span className="log-summary">{summary(record)}</span>
+        {record.fault ? (
+          <span className="chip chip--fault" title="The console's fault changed this answer">
+            <FaultIcon /> {record.fault}
+          </span>
+        ) : null}
         <Status record={record} />
       </button>
       {open ? (
         <div className="log-detail">
           {record.note ? <div className="log-note">{record.note}</div> : null}
+          {record.fault ? (
+            <div className="log-note log-note--fault">fault: {record.fault}</div>
+          ) : null}
           <div className="log-label">params</div>
           <Json value={params} />
           {record.answer !== undefined ? (

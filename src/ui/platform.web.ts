@@ -13,8 +13,7 @@ export const OS: string = flavour;
 const ANDROID_STATUS_BAR = 24;
 
 const shownTop = Number(query.get('top'));
-const androidStatusBar =
-  Number.isFinite(shownTop) && shownTop > 0 ? shownTop : ANDROID_STATUS_BAR;
+const androidStatusBar = Number.isFinite(shownTop) && shownTop > 0 ? shownTop : ANDROID_STATUS_BAR;
 
 /** An Android phone's status bar; on iOS the status bar is part of the safe area instead. */
 export function statusBarCurrentHeight(): number {
