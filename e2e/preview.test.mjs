@@ -139,9 +139,9 @@ describe('screens by name', () => {
       assert.ok(names.includes(pushed), `${pushed} is not listed`);
     }
     const listed = await page
-      .locator('.screen-row')
+      .locator('[data-route]')
       .evaluateAll(nodes => nodes.map(n => n.getAttribute('data-route')));
-    assert.deepEqual(listed, names);
+    assert.deepEqual([...listed].sort(), [...names].sort());
     const sharedList = routes.find(r => r.name === 'CheckSharedPersonInfo');
     assert.deepEqual(sharedList.params, ['deviceInfo', 'sharedUserInfo']);
     assert.ok(sharedList.choices.deviceInfo.length >= 3);

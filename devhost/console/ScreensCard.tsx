@@ -66,22 +66,48 @@ function ScreenRow({
   );
 }
 
+function ScreenButton({
+  preview,
+  route,
+  shown,
+}: {
+  preview: PreviewController;
+  route: RouteEntry;
+  shown: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`screen-chip${shown ? ' screen-chip--shown' : ''}`}
+      data-route={route.name}
+      disabled={!preview.isReady}
+      onClick={() => preview.openScreen(route.name)}
+      aria-label={`Open ${route.name}`}
+      aria-pressed={shown}
+      title={route.kind === 'tab' ? `tab route ${route.name}` : undefined}
+    >
+      {route.label}
+    </button>
+  );
+}
+
 /** Every route of the app, openable by name with its parameters taken from the host's data. */
 export function ScreensCard({ preview }: { preview: PreviewController }) {
   const [picks, setPicks] = useState<Record<string, Record<string, string>>>({});
   const routes = routeEntries();
   const shown = preview.shownScreen;
   const pinned = preview.pinnedScreen;
+  const plain = routes.filter(r => r.params.length === 0);
+  const withParams = routes.filter(r => r.params.length > 0);
   return (
     <section className="card" aria-label="Screens">
       <header className="card-head">
         <h2>Screens</h2>
-        <span className="card-count">
-          {routes.length} routes · parameters from the signed-in account
-        </span>
+        <span className="card-count">{routes.length} routes</span>
       </header>
       <p className="card-note">
-        Opens any page by name, also one no control leads to yet.{' '}
+        Opens any page by name, also one no control leads to yet; parameters come from the signed-in
+        account.{' '}
         {pinned ? (
           <>
             The address keeps <code>route={pinned.name}</code>: a reload or another edition opens it
@@ -93,8 +119,18 @@ export function ScreensCard({ preview }: { preview: PreviewController }) {
           </>
         )}
       </p>
+      <div className="screen-chips">
+        {plain.map(route => (
+          <ScreenButton
+            key={route.name}
+            preview={preview}
+            route={route}
+            shown={shown === route.name}
+          />
+        ))}
+      </div>
       <ul className="screen-list">
-        {routes.map(route => (
+        {withParams.map(route => (
           <ScreenRow
             key={route.name}
             preview={preview}

@@ -37,9 +37,9 @@ export interface RouteEntry {
 }
 
 const TAB_LABELS: Record<string, string> = {
-  [TAB_MESSAGES]: 'Message centre (tab)',
-  [TAB_ROBOT]: 'Robots, the device home (tab)',
-  [TAB_MINE]: 'Account (tab)',
+  [TAB_MESSAGES]: 'Messages tab',
+  [TAB_ROBOT]: 'Robots tab (device home)',
+  [TAB_MINE]: 'Account tab',
 };
 
 /** Every route the app defines: the three tabs, then the pushed routes in stack order. */

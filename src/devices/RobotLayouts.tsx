@@ -87,7 +87,7 @@ function Background({ picture }: { picture: boolean }) {
   return picture ? (
     <Image
       source={MAP_BACKGROUND}
-      style={StyleSheet.absoluteFill}
+      style={styles.background}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       testID="home-background"
@@ -290,6 +290,9 @@ const menuStyle = { right: dx(100) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The size too: the browser build gives a packaged picture its own size unless told otherwise,
+  // which leaves phones bigger than the picture uncovered.
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   strip: {
