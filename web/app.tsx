@@ -29,7 +29,11 @@ function openRoute(name: string, params?: object): boolean {
     return false;
   }
   const root = navigationRef.getRootState();
-  const navigate = navigationRef.navigate as (route: string, routeParams?: object) => void;
+  // As the app's own navigation by name: back to a card of that name when one is on the stack.
+  const navigate = (route: string, routeParams?: object) =>
+    (
+      navigationRef.navigate as (name: string, params?: object, options?: { pop?: boolean }) => void
+    )(route, routeParams, { pop: true });
   if (TABS.includes(name)) {
     // The tabs of this edition, as its tab bar shows them.
     const home = root?.routes.find(r => r.name === 'Home');

@@ -73,19 +73,18 @@ function CommandRow({ record }: { record: CommandRecord }) {
         <span className="log-time">{clock(record.at)}</span>
         <span className={`log-path log-path--${record.path}`}>{record.path}</span>
         <span className="log-summary">{summary(record)}</span>
-        {record.fault ? (
-          <span className="chip chip--fault" title="The console's fault changed this answer">
-            <FaultIcon /> {record.fault}
-          </span>
-        ) : null}
         <Status record={record} />
       </button>
+      {record.fault ? (
+        <div className="log-fault">
+          <span className="chip chip--fault" title="The console's fault changed this answer">
+            <FaultIcon /> fault · {record.fault}
+          </span>
+        </div>
+      ) : null}
       {open ? (
         <div className="log-detail">
           {record.note ? <div className="log-note">{record.note}</div> : null}
-          {record.fault ? (
-            <div className="log-note log-note--fault">fault: {record.fault}</div>
-          ) : null}
           <div className="log-label">params</div>
           <Json value={params} />
           {record.answer !== undefined ? (

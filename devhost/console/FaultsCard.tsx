@@ -36,7 +36,7 @@ export function FaultsCard({ preview }: { preview: PreviewController }) {
         rule wins over the rule for all of <code>fetch</code>.
       </p>
       <div className="fault-form">
-        <label className="field">
+        <label className="field field--wide">
           <span className="field-label">Command or service API</span>
           <select
             value={target}

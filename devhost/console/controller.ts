@@ -190,10 +190,11 @@ export class PreviewController extends Observable implements PreviewLink {
     if (!params) {
       return false;
     }
+    // A screen already shown reports no change; any other is there once the app says so.
+    const alreadyShown = this.app.currentRoute() === route.name;
     this.arrived = false;
     const opened = this.app.openRoute(route.name, route.params.length ? params : undefined);
-    // A tab that is already shown reports no change.
-    this.arrived = opened && this.app.currentRoute() === route.name;
+    this.arrived = this.arrived || (opened && alreadyShown);
     return opened;
   }
 

@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   // The size too: the browser build gives a packaged picture its own size unless told otherwise,
   // which leaves phones bigger than the picture uncovered.
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   strip: {
