@@ -59,7 +59,10 @@ describe('phones', () => {
     const settings = await devHost.settings();
     assert.equal(settings.phone, 'iphone-14');
     assert.equal(settings.platform, 'ios');
-    assert.deepEqual(await appPage(page).evaluate(() => [innerWidth, innerHeight]), [390, 844]);
+    assert.deepEqual(
+      await appPage(page).evaluate(() => [window.innerWidth, window.innerHeight]),
+      [390, 844],
+    );
     const offered = await page
       .getByTestId('pick-phone')
       .locator('option')
@@ -100,7 +103,7 @@ describe('phones', () => {
         }
         await devHost.whenIdle();
         const frame = appPage(page);
-        assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [
+        assert.deepEqual(await frame.evaluate(() => [window.innerWidth, window.innerHeight]), [
           phone.width,
           phone.height,
         ]);
