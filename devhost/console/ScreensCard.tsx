@@ -25,24 +25,26 @@ function ScreenRow({
         {route.kind === 'tab' ? <code>{route.name}</code> : null}
         {shown ? <span className="chip chip--ok">shown</span> : null}
       </div>
-      {choices.map(({ param, list }) => (
-        <label key={param} className="screen-param">
-          <span className="field-label">{param}</span>
-          <select
-            value={picks[param] ?? list[0]?.id ?? ''}
-            onChange={e => onPick(param, e.target.value)}
-            disabled={list.length === 0}
-            aria-label={`${route.name} ${param}`}
-          >
-            {list.length === 0 ? <option value="">none on this account</option> : null}
-            {list.map(c => (
-              <option key={c.id} value={c.id}>
-                {c.label}
-              </option>
-            ))}
-          </select>
-        </label>
-      ))}
+      <div className="screen-params">
+        {choices.map(({ param, list }) => (
+          <label key={param} className="screen-param">
+            <span className="field-label">{param}</span>
+            <select
+              value={picks[param] ?? list[0]?.id ?? ''}
+              onChange={e => onPick(param, e.target.value)}
+              disabled={list.length === 0}
+              aria-label={`${route.name} ${param}`}
+            >
+              {list.length === 0 ? <option value="">none on this account</option> : null}
+              {list.map(c => (
+                <option key={c.id} value={c.id}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        ))}
+      </div>
       <button
         type="button"
         className="btn btn--small"
@@ -84,7 +86,7 @@ function ScreenButton({
       onClick={() => preview.openScreen(route.name)}
       aria-label={`Open ${route.name}`}
       aria-pressed={shown}
-      title={route.kind === 'tab' ? `tab route ${route.name}` : undefined}
+      title={route.kind === 'tab' ? `tab route ${route.name}` : route.name}
     >
       {route.label}
     </button>

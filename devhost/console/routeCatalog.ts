@@ -38,7 +38,7 @@ export interface RouteEntry {
 
 const TAB_LABELS: Record<string, string> = {
   [TAB_MESSAGES]: 'Messages tab',
-  [TAB_ROBOT]: 'Robots tab (device home)',
+  [TAB_ROBOT]: 'Robots tab',
   [TAB_MINE]: 'Account tab',
 };
 
