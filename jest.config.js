@@ -5,6 +5,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devhost/**/*.test.ts?(x)',
+    '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [

@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native$/, replacement: web('shims/reactNative.ts') },
       { find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient' },
       // Modules without a web build of their own.
       { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },

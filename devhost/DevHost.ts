@@ -1,5 +1,6 @@
 import {
   APP_VERSION,
+  apiKeyOf,
   runCommand,
   type Effect,
   type HostFacts,
@@ -9,6 +10,7 @@ import type { ServiceState } from './model';
 import { LENA, seedState } from './seed';
 import { Service } from './service';
 import { readJson, writeJson, type KeyValueStore } from './store';
+import { FaultPlan, seeded } from './faults';
 import { Observable } from './Observable';
 import { maskSecrets, maskedJson } from '../src/host/mask';
 
@@ -22,6 +24,8 @@ export interface HostSettings {
   /** Region code of `AppInfo`. */
   area: string;
   platform: PlatformFlavour;
+  /** Which phone of the preview's list (its window and safe area); it runs `platform`. */
+  phone: string;
   accountId: string;
   /** Whether `appUpdate` reports a newer app version. */
   updateAvailable: boolean;
@@ -32,6 +36,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   locale: 'en-US',
   area: 'CN',
   platform: 'ios',
+  phone: 'iphone-11',
   accountId: LENA,
   updateAvailable: true,
 };
@@ -77,7 +82,8 @@ export function appConfigFor(edition: string): Record<string, string> {
   return edition === 'com.hbferrowtone.app' ? FERROW_APP_CONFIG : APP_CONFIG;
 }
 
-export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused';
+export type CommandStatus =
+  'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused' | 'withheld';
 
 export interface CommandRecord {
   seq: number;
@@ -95,6 +101,8 @@ export interface CommandRecord {
   note?: string;
   /** The app instance that sent it. */
   session: number;
+  /** The console's fault that changed or withheld the answer. */
+  fault?: string;
 }
 
 export interface EventRecord {
@@ -171,6 +179,9 @@ export class DevHost extends Observable {
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
   private cacheReads = 0;
+  /** Faults the console set; kept apart from the host's ordinary answer delay. */
+  readonly faults = new FaultPlan();
+  private storms = 0;
 
   private readonly storage: KeyValueStore;
   private readonly assetBase: string;
@@ -255,6 +266,16 @@ export class DevHost extends Observable {
     }));
   }
 
+  /** The service as the signed-in account sees it, over a copy of the state: for looking only. */
+  peekService(): Service {
+    return new Service({
+      state: clone(this.stateValue),
+      accountId: this.settingsValue.accountId,
+      picture: this.picture,
+      now: this.now,
+    });
+  }
+
   closePage(id: number): void {
     const page = this.pageList.find(p => p.id === id);
     if (page && !page.closed) {
@@ -320,6 +341,28 @@ export class DevHost extends Observable {
 
   postAppEvent(name: string): boolean {
     return this.emit('app', name, {});
+  }
+
+  /**
+   * A burst of host events and app-wide posts in one go, in an order drawn from the fault seed
+   * (the same seed gives the same storm): what a flaky host does after a reconnect.
+   */
+  eventStorm(count = 30): number {
+    const random = seeded(this.faults.seed * 31 + ++this.storms);
+    const all = [
+      ...HOST_EVENT_TYPES.map(type => () => this.emitHostEvent(type)),
+      ...APP_EVENTS.map(name => () => this.postAppEvent(name)),
+    ];
+    for (let i = 0; i < count; i++) {
+      all[Math.floor(random() * all.length)]();
+    }
+    return count;
+  }
+
+  /** Changes the fault plan, and tells the console. */
+  updateFaults(change: (plan: FaultPlan) => void): void {
+    change(this.faults);
+    this.changed();
   }
 
   private emit(channel: 'host' | 'app', name: string, payload: Record<string, unknown>): boolean {
@@ -448,7 +491,19 @@ export class DevHost extends Observable {
     if (outcome.withhold && callback) {
       record.status = 'refused';
     } else if (callback) {
-      this.answerLater(record, outcome.answer ?? {}, callback);
+      const answer = outcome.answer ?? {};
+      const apiKey = path === 'fetch' ? apiKeyOf(fields.apiName) : undefined;
+      const fault = this.faults.apply(path, apiKey, answer);
+      if (!fault) {
+        this.answerLater(record, answer, callback);
+      } else {
+        record.fault = fault.mark;
+        if (fault.answer === undefined) {
+          record.status = 'withheld';
+        } else {
+          this.answerLater(record, fault.answer, callback, fault.delayMs);
+        }
+      }
     }
   }
 
@@ -467,11 +522,12 @@ export class DevHost extends Observable {
 
   private answerLater(
     record: CommandRecord,
-    answer: Record<string, unknown>,
+    answer: unknown,
     callback: (answer: unknown) => void,
+    delayMs?: number,
   ): void {
     const { min, max } = this.latency;
-    const delay = Math.round(min + this.random() * Math.max(0, max - min));
+    const delay = delayMs ?? Math.round(min + this.random() * Math.max(0, max - min));
     this.pending++;
     setTimeout(() => {
       this.pending--;

@@ -39,9 +39,13 @@ export function launchBrowser() {
 /**
  * Opens the preview in a fresh browser context (its own storage, so the dev host starts from
  * the seeded data) and waits until the app shows its first screen.
+ * `query` adds address parameters (phone, account, route...).
  * Returns { context, page, app, devHost } where `app` is the phone frame.
  */
-export async function openPreview(browser, { edition, locale, platform, viewport } = {}) {
+export async function openPreview(
+  browser,
+  { edition, locale, platform, viewport, query: extra } = {},
+) {
   const context = await browser.newContext({
     viewport: viewport ?? { width: 1440, height: 960 },
     deviceScaleFactor: 1,
@@ -63,6 +67,10 @@ export async function openPreview(browser, { edition, locale, platform, viewport
   }
   if (platform) {
     query.set('platform', platform);
+  }
+  // Any other address parameter (phone, account, area, route...).
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    query.set(name, value);
   }
   const search = query.toString();
   await page.goto(previewUrl() + (search ? `?${search}` : ''));

@@ -4,7 +4,7 @@ import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
 import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
-import { addressForSettings, settingsFromAddress } from './address';
+import { addressForSettings, screenFromAddress, settingsFromAddress } from './address';
 import '../devhost/console/console.css';
 
 declare global {
@@ -28,14 +28,21 @@ const preview = new PreviewController(host);
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);
 
+// A screen named in the address opens once the app is up, and again after each relaunch.
+const screen = screenFromAddress(window.location.search);
+if (screen) {
+  preview.pinScreen(screen.name, screen.picks);
+}
+
 // The address bar follows the console, so a reload starts where the console is.
 const keepAddress = () => {
-  const address = addressForSettings(host.settings);
+  const address = addressForSettings(host.settings, preview.pinnedScreen);
   if (window.location.search !== address) {
     window.history.replaceState(null, '', address);
   }
 };
 host.subscribe(keepAddress);
+preview.subscribe(keepAddress);
 keepAddress();
 
 const root = document.getElementById('root');

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { EDITION_OPTIONS } from './labels';
 import { ConsolePanel } from './ConsolePanel';
-import { PHONES, type PreviewController } from './controller';
+import type { PreviewController } from './controller';
+import { phoneFor } from '../../web/phones';
 import { PhoneFrame } from './PhoneFrame';
 import { useVersion } from './useVersion';
 
@@ -37,7 +38,7 @@ export function Preview({ preview }: { preview: PreviewController }) {
   useVersion(preview);
   useVersion(preview.host);
   const settings = preview.host.settings;
-  const phone = PHONES[settings.platform];
+  const phone = phoneFor(settings.phone, settings.platform);
   const { stage, scale } = useFitScale(phone.width, phone.height);
   const edition =
     EDITION_OPTIONS.find(o => o.value === settings.edition)?.label ?? settings.edition;

@@ -12,6 +12,7 @@ import type { GradientPair } from '../host/edition';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
+import { useTapGuard } from '../ui/tapGuard';
 import { colors } from '../ui/theme';
 import { rowLook } from './robotLayout';
 
@@ -36,6 +37,8 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
   rowRenders.count += 1;
   const look = rowLook(device, onlineColors, offlineColors);
   const openMenu = useCallback(() => onMenu(device), [onMenu, device]);
+  // A mouse drag that swiped the row open is not a tap on it.
+  const onTap = useTapGuard(onPress);
   const actions = useMemo(
     () => [{ name: MENU_ACTION, label: t('RobotScreen.swipeMenus.edit') }],
     [],
@@ -55,7 +58,7 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
   return (
     <Pressable
       style={styles.row}
-      onPress={onPress}
+      onPress={onTap}
       onLongPress={openMenu}
       accessibilityRole="button"
       accessibilityLabel={look.label}

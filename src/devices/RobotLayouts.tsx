@@ -87,7 +87,7 @@ function Background({ picture }: { picture: boolean }) {
   return picture ? (
     <Image
       source={MAP_BACKGROUND}
-      style={StyleSheet.absoluteFill}
+      style={styles.background}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       testID="home-background"
@@ -117,7 +117,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
   return (
     <View style={styles.page}>
       <Background picture={plan.backgroundPicture} />
-      <SafeAreaView style={styles.fill} edges={SIDE_EDGES}>
+      <SafeAreaView style={styles.fill} edges={LIST_EDGES}>
         <View style={styles.strip}>
           {plan.addIcon === 'hotspot' ? (
             <Pressable
@@ -279,13 +279,20 @@ export const LAYOUTS: Record<LayoutName, (props: RobotLayoutProps) => ReactEleme
   ostridUI,
 };
 
-// currentNavigationHeight() already covers the status bar, so the top edge is not inset again.
+// The list form stands inside the safe area: the notch table behind currentNavigationHeight()
+// misses most phones (a 390 × 844 iPhone counts as notch-free), and the add icon must not end
+// up under their status bar.
+const LIST_EDGES = ['top', 'left', 'right', 'bottom'] as const;
+// The empty form's top element is placed from the screen's top edge.
 const SIDE_EDGES = ['left', 'right', 'bottom'] as const;
 
 const menuStyle = { right: dx(100) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The size too: the browser build gives a packaged picture its own size unless told otherwise,
+  // which leaves phones bigger than the picture uncovered.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   strip: {
