@@ -10,6 +10,7 @@ const LABELS = {
   mineTab: { en: 'Me', hans: '我的', hant: '我的', ko: '내 정보' },
   addDevice: { en: 'Add robot', hans: '添加机器人', hant: '新增機器人', ko: '로봇 추가' },
   back: { en: 'Back', hans: '返回', hant: '返回', ko: '뒤로' },
+  newItems: { en: 'New', hans: '有新内容', hant: '有新內容', ko: '새 항목' },
 } as const;
 
 export type A11yKey = keyof typeof LABELS;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
+import MsgList from '../messages/MsgList';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
@@ -21,6 +22,6 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   DeviceSharedList: placeholder('Navigator.title.DeviceSharedList'),
   AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),
   CheckSharedPersonInfo: placeholder('Navigator.title.CheckSharedPersonInfo'),
-  MsgList: placeholder('Navigator.title.MsgList'),
+  MsgList,
   ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
 };
