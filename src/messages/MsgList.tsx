@@ -74,7 +74,7 @@ export default function MsgList() {
     fetchApi('queryMessageInfoDetail', { deviceId, messageType, pageNum, pageSize }, answer => {
       const page = asRecordList(answer.data).map(readEntry);
       update(s => ({
-        list: withPage(s.list, pageNum, page),
+        list: withPage(s.list, s.pageNum, page),
         isRefreshing: false,
         loadMoreFlag: false,
       }));

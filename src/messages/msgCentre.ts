@@ -55,11 +55,7 @@ export function readEntry(value: Rec): MsgEntry {
   return { messageTime: asText(value.messageTime), messageContent: asText(value.messageContent) };
 }
 
-/**
- * A page as it arrives: the first page starts the list over, any other is appended. The page
- * number is the one the answer was asked with, so a first page that arrives after a later page
- * was asked for still replaces what is shown instead of repeating it.
- */
+/** A page as it arrives: while the page number is 1 it starts the list over, otherwise it is appended. */
 export function withPage(list: MsgEntry[], pageNum: number, page: MsgEntry[]): MsgEntry[] {
   if (pageNum === 1) {
     return page;
