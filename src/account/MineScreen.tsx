@@ -242,6 +242,8 @@ export default function MineScreen() {
           ListFooterComponent={BottomBand}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
+          // a short fixed menu: drawn whole at once
+          initialNumToRender={MENU_CELLS}
           style={styles.list}
           testID="mine-list"
         />
@@ -250,7 +252,13 @@ export default function MineScreen() {
   );
 }
 
-function UserHeader({ userInfo, onPress }: { userInfo: MineState['userInfo']; onPress: () => void }) {
+function UserHeader({
+  userInfo,
+  onPress,
+}: {
+  userInfo: MineState['userInfo'];
+  onPress: () => void;
+}) {
   const icon = asText(userInfo.userIcon);
   const nickName = asText(userInfo.userNickName);
   const phone = asText(userInfo.userPhone);
@@ -307,6 +315,8 @@ function BottomBand() {
 }
 
 const TOP_EDGES = ['top', 'left', 'right'] as const;
+/** Rows, headers and separators of the longest menu, with room to spare. */
+const MENU_CELLS = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

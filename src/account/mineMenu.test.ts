@@ -131,18 +131,17 @@ describe('Ferrow web addresses', () => {
     expect(ferrowAddress('afterSales', 'X')).toBe(`${FERROW_RETAIL_SITE}/nd/ascenter.html?sn=X`);
   });
 
-  it.each([
-    'HBS7A24090100231',
-    'HBX9C25030200045',
-    'sn-01_A.b~(2)*',
-    "o'clock!",
-    '0000000000',
-  ])('an ordinary serial %j appears exactly as stored', serial => {
-    expect(ferrowAddress('register', serial).endsWith(`/nd/genuine.html?sn=${serial}`)).toBe(true);
-    expect(ferrowAddress('afterSales', serial).endsWith(`/nd/ascenter.html?sn=${serial}`)).toBe(
-      true,
-    );
-  });
+  it.each(['HBS7A24090100231', 'HBX9C25030200045', 'sn-01_A.b~(2)*', "o'clock!", '0000000000'])(
+    'an ordinary serial %j appears exactly as stored',
+    serial => {
+      expect(ferrowAddress('register', serial).endsWith(`/nd/genuine.html?sn=${serial}`)).toBe(
+        true,
+      );
+      expect(ferrowAddress('afterSales', serial).endsWith(`/nd/ascenter.html?sn=${serial}`)).toBe(
+        true,
+      );
+    },
+  );
 
   it.each([
     'A1&admin=1',

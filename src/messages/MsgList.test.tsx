@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { i18n } from '../host/i18n';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
@@ -35,7 +35,9 @@ const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshin
 const footer = () => screen.queryByTestId('msg-loading');
 /** The entries on display: what the list holds, drawn or not yet. */
 const shown = (): string[] =>
-  screen.UNSAFE_getByType(FlatList).props.data.map((e: { messageContent: string }) => e.messageContent);
+  screen
+    .UNSAFE_getByType(FlatList)
+    .props.data.map((e: { messageContent: string }) => e.messageContent);
 const pagesAsked = () =>
   env.host.fetches('queryMessageInfoDetail').map(c => c.params.pageNum as number);
 
@@ -89,8 +91,8 @@ describe('request', () => {
 
   it('asks once and does not ask again on focus', () => {
     const view = mount();
-    view.navigation.navigate('UseHelp');
-    view.navigation.goBack();
+    act(() => view.navigation.navigate('UseHelp'));
+    act(() => view.navigation.goBack());
     expect(pagesAsked()).toEqual([1]);
   });
 });

@@ -9,6 +9,14 @@ import MsgScreen from './MsgScreen';
 
 const env = setupTestHost();
 
+// The list draws its later cells in timed batches; those would land between the steps of a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 afterEach(() => {
   i18n.locale = 'en';
 });

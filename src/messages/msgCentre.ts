@@ -3,8 +3,7 @@ import { t } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 
 export type MsgRow =
-  | { kind: 'fixed'; icon: 'system' | 'share'; row: Rec }
-  | { kind: 'device'; row: Rec };
+  { kind: 'fixed'; icon: 'system' | 'share'; row: Rec } | { kind: 'device'; row: Rec };
 
 export interface MsgSection {
   key: 'system' | 'robot';
@@ -14,7 +13,11 @@ export interface MsgSection {
 /** The system and share rows, with the catalogue texts of this moment. */
 export function fixedRows(): MsgRow[] {
   return [
-    { kind: 'fixed', icon: 'system', row: { type: 'system', deviceName: t('MsgCenter.systemMsg') } },
+    {
+      kind: 'fixed',
+      icon: 'system',
+      row: { type: 'system', deviceName: t('MsgCenter.systemMsg') },
+    },
     { kind: 'fixed', icon: 'share', row: { type: 'system', deviceName: t('MsgCenter.shareMsg') } },
   ];
 }

@@ -85,10 +85,7 @@ function MenuRowView({
           />
         ) : null}
       </View>
-      <Text
-        style={[styles.title, { marginRight: dx(titleRightSpace) }]}
-        numberOfLines={titleLines}
-      >
+      <Text style={[styles.title, { marginRight: dx(titleRightSpace) }]} numberOfLines={titleLines}>
         {title}
       </Text>
       <View style={styles.arrowSlot}>
