@@ -24,7 +24,11 @@ export interface HostSettings {
   accountId: string;
   /** Whether `appUpdate` reports a newer app version. */
   updateAvailable: boolean;
+  /** The waiting-share flag: as the service state has it (a share offered to the account), or forced. */
+  shareBadge: ShareBadgeMode;
 }
+
+export type ShareBadgeMode = 'service' | 'on' | 'off';
 
 export const DEFAULT_SETTINGS: HostSettings = {
   edition: 'com.harrowby.app',
@@ -33,6 +37,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   platform: 'ios',
   accountId: LENA,
   updateAvailable: true,
+  shareBadge: 'service',
 };
 
 export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
@@ -363,6 +368,7 @@ export class DevHost extends Observable {
       edition: this.settingsValue.edition,
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
+      shareBadge: this.settingsValue.shareBadge,
       appConfig: APP_CONFIG,
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';

@@ -5,6 +5,7 @@ import {
   HOST_EVENT_TYPES,
   SYSTEM_LOCALES,
   type PlatformFlavour,
+  type ShareBadgeMode,
 } from '../DevHost';
 import { BridgeLog } from './BridgeLog';
 import type { PreviewController } from './controller';
@@ -112,6 +113,18 @@ function SessionCard({ preview }: { preview: PreviewController }) {
             onChange={e => preview.change({ updateAvailable: e.target.checked })}
           />
           Newer app version available
+        </label>
+        <label className="check">
+          Waiting share
+          <select
+            value={s.shareBadge}
+            onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
+            aria-label="Waiting share flag"
+          >
+            <option value="service">as the service has it</option>
+            <option value="on">always</option>
+            <option value="off">never</option>
+          </select>
         </label>
       </div>
       <div className="row row--end">

@@ -1,4 +1,4 @@
-import type { PlatformFlavour } from '../DevHost';
+import type { PlatformFlavour, ShareBadgeMode } from '../DevHost';
 import type { PreviewController } from './controller';
 
 /**
@@ -42,6 +42,7 @@ export function testApi(preview: PreviewController) {
     setPlatform: (platform: PlatformFlavour) => preview.change({ platform }),
     setArea: (area: string) => preview.change({ area }),
     setUpdateAvailable: (updateAvailable: boolean) => preview.change({ updateAvailable }),
+    setShareBadge: (shareBadge: ShareBadgeMode) => preview.change({ shareBadge }),
     switchAccount: (accountId: string) => preview.change({ accountId }),
     emitHostEvent: (type: string) => host.emitHostEvent(type),
     postAppEvent: (name: string) => host.postAppEvent(name),
