@@ -114,18 +114,18 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           />
           Newer app version available
         </label>
-        <label className="check">
-          Waiting share
-          <select
-            value={s.shareBadge}
-            onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
-            aria-label="Waiting share flag"
-          >
-            <option value="service">as the service has it</option>
-            <option value="on">always</option>
-            <option value="off">never</option>
-          </select>
-        </label>
+      </div>
+      <div className="row">
+        <span className="field-label">Waiting share</span>
+        <select
+          value={s.shareBadge}
+          onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
+          aria-label="Waiting share flag"
+        >
+          <option value="service">as the service has it (a share offered to this account)</option>
+          <option value="on">always</option>
+          <option value="off">never</option>
+        </select>
       </div>
       <div className="row row--end">
         <button type="button" className="btn" onClick={() => preview.relaunch()}>

@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   plain: { backgroundColor: colors.background },
   fill: { flex: 1 },
-  list: { paddingHorizontal: dx(60) },
+  list: { flex: 1, paddingHorizontal: dx(60) },
   topBand: { height: dx(100) },
   sectionBand: { height: dx(60) },
   header: {

@@ -8,6 +8,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchApi } from '../host/commands';
 import { t } from '../host/i18n';
 import { asRecord, asRecordList, asText } from '../host/read';
@@ -57,6 +58,8 @@ const keyByPosition = (_item: MsgEntry, index: number) => String(index);
 
 export default function MsgList() {
   const navigation = useNavigation();
+  // the last entry clears the home indicator
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const route = useRoute<RouteProp<RootStackParamList, 'MsgList'>>();
   const [item] = useState(() => asRecord(route.params?.data));
   const [state, setState] = useState<MsgListState>(initialState);
@@ -132,6 +135,8 @@ export default function MsgList() {
   return (
     <View style={styles.page}>
       <FlatList
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         data={state.list}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
@@ -166,6 +171,7 @@ function Loading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F5FA' },
+  fill: { flex: 1 },
   entry: { marginHorizontal: dx(60) },
   time: {
     marginTop: dx(50),

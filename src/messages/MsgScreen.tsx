@@ -151,6 +151,7 @@ export default function MsgScreen() {
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
           refreshControl={refreshControl}
+          style={styles.fill}
           testID="msg-sections"
         />
       </SafeAreaView>
@@ -179,6 +180,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   band: { height: dx(60) },
+  fill: { flex: 1 },
   icon: { borderRadius: dx(10) },
   deviceCard: { marginVertical: dx(30) },
 });

@@ -128,11 +128,11 @@ const styles = StyleSheet.create({
   arrow: { width: dx(90), height: dx(90) },
   badge: {
     position: 'absolute',
-    top: dx(14),
-    right: dx(14),
-    width: dx(22),
-    height: dx(22),
-    borderRadius: dx(11),
+    top: dx(10),
+    right: dx(10),
+    width: dx(28),
+    height: dx(28),
+    borderRadius: dx(14),
     backgroundColor: '#FF3B30',
   },
   // The row's face shows through beside the inset line, so the card stays one piece.
