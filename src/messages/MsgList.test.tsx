@@ -8,6 +8,14 @@ import MsgList, { msgRowRenders } from './MsgList';
 
 const env = setupTestHost();
 
+// The list draws its later cells in timed batches; those would land between the steps of a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 afterEach(() => {
   i18n.locale = 'en';
 });
