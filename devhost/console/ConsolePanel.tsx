@@ -122,7 +122,7 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
           aria-label="Waiting share flag"
         >
-          <option value="service">as the service has it (a share offered to this account)</option>
+          <option value="service">as the service has it</option>
           <option value="on">always</option>
           <option value="off">never</option>
         </select>
