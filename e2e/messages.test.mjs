@@ -159,7 +159,7 @@ describe('account tab', () => {
     await screenshot(page, 'mine-ferrow-empty-account');
   });
 
-  it('shows both badges on the default menu and drops the share badge once nothing waits', async t => {
+  it('shows both badges on the default menu and drops the share badge on the next focus once the flag is down', async t => {
     const { page, app, devHost } = await preview(t, { edition: 'com.harrowby.app' });
     await devHost.setUpdateAvailable(true);
     await tab(app, 'Me').click();
