@@ -381,11 +381,14 @@ describe('messages', () => {
         pageNum,
         pageSize: 10,
       });
-    const pages = [await page(1), await page(2), await page(3), await page(4)];
-    expect(pages.map(p => p.length)).toEqual([10, 10, 3, 0]);
+    const pages = [];
+    for (let n = 1; n <= 7; n++) {
+      pages.push(await page(n));
+    }
+    expect(pages.map(p => p.length)).toEqual([10, 10, 10, 10, 10, 7, 0]);
     const times = pages.flat().map((m: Rec) => m.messageTime);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(new Set(pages.flat().map((m: Rec) => m.messageId)).size).toBe(23);
+    expect(new Set(pages.flat().map((m: Rec) => m.messageId)).size).toBe(57);
   });
 
   it('keeps share messages per account and system messages for all', async () => {
@@ -401,11 +404,19 @@ describe('messages', () => {
     expect(await query('1')).toEqual(lenaSystem);
   });
 
-  it('summarises one row per robot of the account', async () => {
+  it('has more than one page of system and share messages', async () => {
+    const host = makeHost();
+    const query = (messageType: string, pageNum: number) =>
+      data(host, 'queryMessageInfoDetail', { deviceId: -1, messageType, pageNum, pageSize: 10 });
+    expect((await query('1', 3)).length).toBeGreaterThan(0);
+    expect((await query('2', 2)).length).toBeGreaterThan(0);
+  });
+
+  it('summarises one row per robot of the account that has messages', async () => {
     const rows = await data(makeHost(), 'messageNotifyInfoList');
+    // the bedroom robot has no messages; the hallway robot was given to this account
     expect(rows.map((r: Rec) => r.deviceName)).toEqual([
       'Living room S7',
-      'Bedroom R1',
       'Kitchen X9',
       'Hallway R1',
     ]);
@@ -654,5 +665,40 @@ describe('the app configuration', () => {
     tell(host, 'navigate', { page: 'tel' });
     await host.whenIdle();
     expect(host.nativePages().pop()?.detail).toEqual({ number: ferrow.customer_service_tel });
+  });
+});
+
+describe('account tab flags', () => {
+  it('raises the waiting-share flag while a share offered to the account waits', async () => {
+    const host = makeHost();
+    // Lena was offered Tomas's studio robot
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(true);
+    const offered = (await data(host, 'acceptShareDeviceList')).filter((r: Rec) => r.status === 0);
+    for (const share of offered) {
+      await fetchApi(host, 'acceptShareDevice', {
+        sharedAcceptanceDeviceId: share.sharedAcceptanceDeviceId,
+      });
+    }
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(false);
+  });
+
+  it.each<['on' | 'off', boolean]>([
+    ['on', true],
+    ['off', false],
+  ])('lets the console force the waiting-share flag %s', async (mode, expected) => {
+    const host = makeHost();
+    host.switchAccount(TOMAS); // nothing waits for him
+    host.updateSettings({ shareBadge: mode });
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(expected);
+    host.updateSettings({ shareBadge: 'service' });
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(false);
+  });
+
+  it('reports the update flag the console sets', async () => {
+    const host = makeHost();
+    host.updateSettings({ updateAvailable: false });
+    expect((await call(host, 'appUpdate', { checkType: 'showBadge' })).showBadge).toBe(false);
+    host.updateSettings({ updateAvailable: true });
+    expect((await call(host, 'appUpdate', { checkType: 'showBadge' })).showBadge).toBe(true);
   });
 });

@@ -29,7 +29,11 @@ export interface HostSettings {
   accountId: string;
   /** Whether `appUpdate` reports a newer app version. */
   updateAvailable: boolean;
+  /** The waiting-share flag: as the service state has it (a share offered to the account), or forced. */
+  shareBadge: ShareBadgeMode;
 }
+
+export type ShareBadgeMode = 'service' | 'on' | 'off';
 
 export const DEFAULT_SETTINGS: HostSettings = {
   edition: 'com.harrowby.app',
@@ -39,6 +43,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   phone: 'iphone-11',
   accountId: LENA,
   updateAvailable: true,
+  shareBadge: 'service',
 };
 
 export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
@@ -426,6 +431,7 @@ export class DevHost extends Observable {
       edition: this.settingsValue.edition,
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
+      shareBadge: this.settingsValue.shareBadge,
       appConfig: appConfigFor(this.settingsValue.edition),
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';

@@ -42,6 +42,8 @@ export interface HostFacts {
   edition: string;
   area: string;
   updateAvailable: boolean;
+  /** 'service': a share offered to the account raises the flag; 'on' / 'off' force it. */
+  shareBadge: 'service' | 'on' | 'off';
   appConfig: Record<string, string>;
   newOpenId(): string;
   uploadReference(imageName: string, uri: string): string;
@@ -94,7 +96,14 @@ const APIS: Record<ApiKey, ApiHandler> = {
   recentAddShareDeviceDetailList: (s, p) => reply(s.recentRecipients(p)),
   delRecentAddSharedDevice: (s, p) => reply(s.deleteRecentRecipient(p), true),
   checkSaveSharedDevice: (s, p) => reply(s.checkRecipient(p)),
-  isExistAcceptanceSharedDevice: s => reply(s.hasOfferedShare()),
+  isExistAcceptanceSharedDevice: (s, _p, f) =>
+    f.shareBadge === 'service'
+      ? reply(s.hasOfferedShare())
+      : reply(
+          { code: 200, msg: 'success', data: f.shareBadge === 'on' },
+          false,
+          'forced by the console',
+        ),
   updateDeviceName: (s, p) => reply(s.updateDeviceName(p), true),
   setUpCheckUpgradesList: s => reply(s.upgradeList()),
   messageNotifyInfoList: s => reply(s.messageSummaries()),

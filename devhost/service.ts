@@ -505,18 +505,23 @@ export class Service {
     );
   }
 
+  /** One entry per robot of the account that has messages; robots without any have none. */
   messageSummaries(): ServiceReply {
-    const rows = this.deviceRecords().map(d => {
+    const rows = this.deviceRecords().flatMap(d => {
       const latest = this.byTimeDesc(
         this.state.messages.filter(m => m.group === 'device' && m.deviceId === d.deviceId),
       )[0];
-      return {
-        deviceId: d.deviceId,
-        deviceName: d.deviceName,
-        proImageUrl: d.proImageUrl,
-        messageContent: latest?.messageContent ?? '',
-        messageTime: latest?.messageTime ?? '',
-      };
+      return latest
+        ? [
+            {
+              deviceId: d.deviceId,
+              deviceName: d.deviceName,
+              proImageUrl: d.proImageUrl,
+              messageContent: latest.messageContent,
+              messageTime: latest.messageTime,
+            },
+          ]
+        : [];
     });
     return ok(rows);
   }

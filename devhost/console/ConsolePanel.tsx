@@ -5,6 +5,7 @@ import {
   HOST_EVENT_TYPES,
   SYSTEM_LOCALES,
   type PlatformFlavour,
+  type ShareBadgeMode,
 } from '../DevHost';
 import { DEFAULT_PHONE, PHONES, phoneFor } from '../../web/phones';
 import { BridgeLog } from './BridgeLog';
@@ -173,6 +174,18 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           />
           Newer app version available
         </label>
+      </div>
+      <div className="row">
+        <span className="field-label">Waiting share</span>
+        <select
+          value={s.shareBadge}
+          onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
+          aria-label="Waiting share flag"
+        >
+          <option value="service">as the service has it</option>
+          <option value="on">always</option>
+          <option value="off">never</option>
+        </select>
       </div>
       <div className="row row--end">
         <button type="button" className="btn" onClick={() => preview.relaunch()}>

@@ -1,5 +1,5 @@
 import { PHONES, findPhone } from '../../web/phones';
-import type { PlatformFlavour } from '../DevHost';
+import type { PlatformFlavour, ShareBadgeMode } from '../DevHost';
 import type { FaultRule, FaultTarget } from '../faults';
 import type { PreviewController } from './controller';
 import { paramChoices, routeEntries, type ParamName } from './routeCatalog';
@@ -76,6 +76,7 @@ export function testApi(preview: PreviewController) {
     faults: () => host.faults.list(),
     eventStorm: (count?: number) => host.eventStorm(count),
     setUpdateAvailable: (updateAvailable: boolean) => preview.change({ updateAvailable }),
+    setShareBadge: (shareBadge: ShareBadgeMode) => preview.change({ shareBadge }),
     switchAccount: (accountId: string) => preview.change({ accountId }),
     emitHostEvent: (type: string) => host.emitHostEvent(type),
     postAppEvent: (name: string) => host.postAppEvent(name),

@@ -13,6 +13,7 @@ const LABELS = {
   showPassword: { en: 'Show password', hans: '显示密码', hant: '顯示密碼', ko: '비밀번호 표시' },
   copy: { en: 'Copy', hans: '复制', hant: '複製', ko: '복사' },
   hidePassword: { en: 'Hide password', hans: '隐藏密码', hant: '隱藏密碼', ko: '비밀번호 숨기기' },
+  newItems: { en: 'New', hans: '有新内容', hant: '有新內容', ko: '새 항목' },
 } as const;
 
 export type A11yKey = keyof typeof LABELS;

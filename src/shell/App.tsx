@@ -36,6 +36,9 @@ export const stackOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  // A card is as tall as the window, as on a phone: in the browser it would otherwise grow with
+  // its content and scroll the page, so a list inside it would never scroll or reach its end.
+  cardStyle: { flex: 1 },
 };
 
 export interface AppProps {

@@ -6,15 +6,13 @@ import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
-import { placeholder } from './Placeholder';
+import MsgScreen from '../messages/MsgScreen';
+import MineScreen from '../account/MineScreen';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 export const ACTIVE_TINT = '#e91e63';
-
-const MsgScreen = placeholder('MsgCenter.navigatorTitle');
-const MineScreen = placeholder('Mine.perInfo');
 
 const storeSelect = require('../img/tabs/tab_store_select.png');
 const storeNormal = require('../img/tabs/tab_store_normal.png');

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
 import AddSharedPerson from '../sharing/AddSharedPerson';
@@ -16,6 +15,7 @@ import DeleteAccount from '../account/DeleteAccount';
 import SetPwd from '../account/SetPwd';
 import UpdatePwd from '../account/UpdatePwd';
 import UserInfo from '../account/UserInfo';
+import MsgList from '../messages/MsgList';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
@@ -35,6 +35,6 @@ export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   DeviceSharedList,
   AddSharedPerson,
   CheckSharedPersonInfo,
-  MsgList: placeholder('Navigator.title.MsgList'),
+  MsgList,
   ThirdAccountManager,
 };
