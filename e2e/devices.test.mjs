@@ -127,8 +127,8 @@ describe('device home', () => {
     await rowNames(app);
     const plus = byName(app, 'button', 'Add robot');
     await plus.click();
-    const hotspot = byName(app, 'button', 'Hotspot connection');
-    const scan = byName(app, 'button', 'Scan to connect');
+    const hotspot = byName(app, 'menuitem', 'Hotspot connection');
+    const scan = byName(app, 'menuitem', 'Scan to connect');
     await scan.waitFor();
     const plusBox = await plus.boundingBox();
     const scanBox = await scan.boundingBox();

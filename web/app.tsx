@@ -2,6 +2,7 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
 import App, { navigationRef } from '../src/shell/App';
+import { i18n, languageReady } from '../src/host/i18n';
 import { Alert } from '../src/ui/Alert';
 
 declare global {
@@ -13,6 +14,13 @@ declare global {
     };
   }
 }
+
+const LANGUAGE_TAGS: Record<string, string> = {
+  en: 'en',
+  hans: 'zh-Hans',
+  hant: 'zh-Hant',
+  ko: 'ko',
+};
 
 /**
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,
@@ -68,6 +76,11 @@ if (!link) {
       );
     },
   };
+
+  // The page says which language it shows, for screen readers and the browser's own tools.
+  languageReady.finally(() => {
+    document.documentElement.lang = LANGUAGE_TAGS[i18n.locale] ?? 'en';
+  });
 
   const root = document.getElementById('root');
   if (root) {

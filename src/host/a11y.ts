@@ -10,6 +10,7 @@ const LABELS = {
   mineTab: { en: 'Me', hans: '我的', hant: '我的', ko: '내 정보' },
   addDevice: { en: 'Add robot', hans: '添加机器人', hant: '新增機器人', ko: '로봇 추가' },
   back: { en: 'Back', hans: '返回', hant: '返回', ko: '뒤로' },
+  banner: { en: 'Banner', hans: '横幅', hant: '橫幅', ko: '배너' },
 } as const;
 
 export type A11yKey = keyof typeof LABELS;

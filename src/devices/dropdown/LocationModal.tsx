@@ -6,7 +6,16 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityRole,
+  type ViewStyle,
+} from 'react-native';
 import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
@@ -41,8 +50,15 @@ export interface LocationModalProps {
   paddingWidth?: number;
   /** Applied last to the menu box. */
   modalStyle?: ViewStyle;
+  /** The menu's spoken name: the anchor's. */
+  accessibilityLabel?: string;
+  /** Told when the menu opens and closes, so the anchor can say whether it is open. */
+  onVisibleChange?: (visible: boolean) => void;
   ref?: Ref<LocationModalHandle>;
 }
+
+// The web's own role for one choice among menu entries; phones announce a radio button.
+const CHECKABLE_ENTRY = (Platform.OS === 'web' ? 'menuitemradio' : 'radio') as AccessibilityRole;
 
 const SELECTED = '#58A0FF';
 const UNSELECTED = '#000';
@@ -81,6 +97,8 @@ export default function LocationModal({
   content = '',
   paddingWidth = 0,
   modalStyle,
+  accessibilityLabel,
+  onVisibleChange,
   ref,
 }: LocationModalProps) {
   const [state, setState] = useState<MenuState>(() => ({
@@ -113,6 +131,12 @@ export default function LocationModal({
 
   useImperativeHandle(ref, () => ({ onShow, onClose }), [onShow, onClose]);
 
+  const visibleChange = useRef(onVisibleChange);
+  visibleChange.current = onVisibleChange;
+  useEffect(() => {
+    visibleChange.current?.(state.visible);
+  }, [state.visible]);
+
   const onMenuItemClick = (entry: MenuEntry, index: number) => {
     onChoice.current?.(entry, index);
     onClose();
@@ -130,13 +154,20 @@ export default function LocationModal({
   });
 
   return (
-    <NativeModal visible={state.visible} onClose={onClose}>
-      <View style={[styles.box, boxStyle]} testID="locationModal-box">
+    <NativeModal visible={state.visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.box, boxStyle]}
+        role="menu"
+        aria-label={accessibilityLabel}
+        testID="locationModal-box"
+      >
         <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
           {state.menuList.map((entry, index) => {
             const label = entryLabel(entry, bundleId.current);
             // An empty selection text marks nothing, not the entries without a label.
             const selected = content !== '' && label === content;
+            // With a current entry the menu is a choice among its entries.
+            const checkable = content !== '';
             return (
               <View key={`menusIndex${index}`}>
                 {index > 0 ? <View style={styles.separator} /> : null}
@@ -144,9 +175,9 @@ export default function LocationModal({
                   activeOpacity={0.7}
                   style={styles.entry}
                   onPress={() => onMenuItemClick(entry, index)}
-                  accessibilityRole="button"
+                  accessibilityRole={checkable ? CHECKABLE_ENTRY : 'menuitem'}
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  accessibilityState={checkable ? { checked: selected } : undefined}
                 >
                   <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
                     {label}
