@@ -236,16 +236,16 @@ function gradientContrast(target) {
     };
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   };
-  const style = getComputedStyle(element);
+  const style = window.getComputedStyle(element);
   const fg = channels(style.color);
   let layer = element;
-  while (layer && !getComputedStyle(layer).backgroundImage.includes('gradient')) {
+  while (layer && !window.getComputedStyle(layer).backgroundImage.includes('gradient')) {
     layer = layer.parentElement;
   }
   if (!layer) {
     return undefined;
   }
-  const stops = getComputedStyle(layer).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+  const stops = window.getComputedStyle(layer).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
   const ratios = stops.map(stop => {
     const [a, b] = [luminance(fg), luminance(channels(stop))].sort((x, y) => y - x);
     return (a + 0.05) / (b + 0.05);
@@ -356,4 +356,183 @@ describe('the contrast exceptions', () => {
       [],
     );
   });
+});
+
+/** The spoken name and role of the focused element of the app, and whether a modal holds it. */
+const focused = frame =>
+  frame.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? '',
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      inModal: element?.closest('[aria-modal="true"]') != null,
+    };
+  });
+
+/** Presses Tab `times` times and notes where the focus went each time. */
+async function tabThrough(opened, times, key = 'Tab') {
+  const seen = [];
+  for (let i = 0; i < times; i++) {
+    await opened.page.keyboard.press(key);
+    seen.push(await focused(opened.frame));
+  }
+  return seen;
+}
+
+const untilFocused = (frame, name) =>
+  frame.waitForFunction(
+    wanted => document.activeElement?.getAttribute('aria-label')?.startsWith(wanted),
+    name,
+  );
+
+describe('keyboard roads', { concurrency: 3 }, () => {
+  async function home(t, options = {}) {
+    const opened = await preview(t, { edition: HARROWBY, ...options });
+    opened.frame = opened.frame();
+    await listShown(opened);
+    return opened;
+  }
+
+  it('the add menu opens from its anchor, owns the focus, and Escape gives it back', async t => {
+    const opened = await home(t);
+    const { app, page, frame } = opened;
+    const plus = app.getByRole('button', { name: 'Add robot' });
+    assert.equal(await plus.getAttribute('aria-haspopup'), 'menu');
+    assert.equal(await plus.getAttribute('aria-expanded'), 'false');
+    await plus.focus();
+    await page.keyboard.press('Enter');
+    await app.getByRole('menu', { name: 'Add robot' }).waitFor();
+    await untilFocused(frame, 'Hotspot connection');
+    assert.equal(await plus.getAttribute('aria-expanded'), 'true');
+    const around = await tabThrough(opened, 4);
+    assert.ok(
+      around.every(f => f.inModal && f.role === 'menuitem'),
+      JSON.stringify(around),
+    );
+    assert.deepEqual(
+      around.map(f => f.name),
+      ['Scan to connect', 'Hotspot connection', 'Scan to connect', 'Hotspot connection'],
+    );
+    await page.keyboard.press('Escape');
+    await app.getByRole('menu').waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Add robot');
+    assert.equal(await plus.getAttribute('aria-expanded'), 'false');
+  });
+
+  it('the device menu opens on the row, starts on Cancel, hides the page, and Escape returns', async t => {
+    const opened = await home(t);
+    const { app, page, frame } = opened;
+    await openDeviceMenu(opened);
+    await untilFocused(frame, 'Cancel');
+    // The sheet takes no key while it is still sliding in.
+    await settled(frame);
+    const tree = await accessibleNodes(page);
+    assert.equal(tree.filter(n => n.role === 'tab').length, 0, 'tabs behind the sheet');
+    assert.equal(tree.filter(n => /, (online|offline)$/.test(n.name)).length, 0, 'rows behind it');
+    assert.ok(tree.some(n => n.role === 'dialog' && n.name === 'Kitchen X9'));
+    const around = await tabThrough(opened, 6);
+    assert.ok(
+      around.every(f => f.inModal),
+      JSON.stringify(around),
+    );
+    await page.keyboard.press('Escape');
+    await sheet(app).waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Kitchen X9, online');
+  });
+
+  it('the delete dialog starts on Cancel, keeps Tab inside, and Escape returns to the row', async t => {
+    const opened = await home(t);
+    const { app, page, frame, devHost } = opened;
+    await openDeviceMenu(opened);
+    await untilFocused(frame, 'Cancel');
+    // The sheet takes no choice while it is still sliding in.
+    await settled(frame);
+    // Share, Rename, Delete, Cancel: one step back is Delete.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(frame)).name, 'Delete');
+    await page.keyboard.press('Enter');
+    const dialog = app.getByRole('dialog', { name: 'Are you sure to delete the device?' });
+    await dialog.waitFor();
+    await untilFocused(frame, 'Cancel');
+    const around = await tabThrough(opened, 4);
+    assert.ok(
+      around.every(f => f.inModal),
+      JSON.stringify(around),
+    );
+    assert.ok(around.some(f => f.name === 'Sure'));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Kitchen X9, online');
+    await devHost.whenIdle();
+    const deletions = (await devHost.commands()).filter(c =>
+      String(c.params.apiName).endsWith('/device/deleteDevice'),
+    );
+    assert.deepEqual(deletions, []);
+  });
+
+  it('the rename dialog starts in its field and gives the focus back to the row', async t => {
+    const opened = await home(t);
+    const { app, page, frame } = opened;
+    await openDeviceMenu(opened);
+    await untilFocused(frame, 'Cancel');
+    await settled(frame);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(frame)).name, 'Rename');
+    await page.keyboard.press('Enter');
+    const dialog = app.getByRole('dialog', { name: 'Give it a name' });
+    await dialog.waitFor();
+    await untilFocused(frame, 'Give it a name');
+    assert.equal((await focused(frame)).role, 'input');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Kitchen X9, online');
+    await screenshot(page, 'a11y-focus-back-on-row');
+  });
+
+  it('Tab passes no control hidden under a row', async t => {
+    const opened = await home(t);
+    const seen = await tabThrough(opened, 12);
+    const names = seen.map(f => f.name);
+    assert.ok(names.includes('Kitchen X9, online'), names.join(' | '));
+    assert.deepEqual(
+      names.filter(name => name.startsWith('Edit')),
+      [],
+    );
+  });
+
+  it('the banner is a region the keyboard reaches', async t => {
+    const opened = await preview(t, { edition: OSTRID });
+    opened.frame = opened.frame();
+    await emptyHome(opened);
+    const seen = await tabThrough(opened, 6);
+    assert.ok(
+      seen.some(f => f.role === 'region' && f.name === 'Banner'),
+      JSON.stringify(seen),
+    );
+  });
+});
+
+describe('the web page', { concurrency: 3 }, () => {
+  const cases = [
+    ['en-US', 'en', 'Robots', 'Messages'],
+    ['zh-CN', 'zh-Hans', '机器人', '消息'],
+    ['ko-KR', 'ko', '로봇', '메시지'],
+  ];
+  for (const [locale, lang, robots, messages] of cases) {
+    it(`is titled after the screen and declares its language, ${locale}`, async t => {
+      const opened = await preview(t, { edition: HARROWBY, locale });
+      const frame = opened.frame();
+      await opened.app.getByRole('tab').first().waitFor();
+      const page = () => frame.evaluate(() => [document.title, document.documentElement.lang]);
+      await frame.waitForFunction(title => document.title === title, robots);
+      assert.deepEqual(await page(), [robots, lang]);
+      await opened.app.getByRole('tab', { name: new RegExp(`^${messages}`) }).click();
+      await frame.waitForFunction(title => document.title === title, messages);
+      if (locale === 'en-US') {
+        await opened.devHost.openRoute('HardwareUpgrade');
+        await frame.waitForFunction(() => document.title === 'Check firmware update');
+      }
+    });
+  }
 });
