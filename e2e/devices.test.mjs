@@ -76,7 +76,7 @@ describe('device home', () => {
     await rowNames(app);
     await longPress(page, robotRows(app).filter({ hasText: 'Kitchen X9' }));
     await byName(app, 'button', 'Rename').click();
-    const field = app.getByLabel('Give it a name');
+    const field = app.getByRole('textbox', { name: 'Give it a name' });
     await field.waitFor();
     assert.equal(await field.inputValue(), 'Kitchen X9');
     await field.fill('Pantry X9');
