@@ -413,6 +413,11 @@ describe('keyboard roads', { concurrency: 3 }, () => {
       around.map(f => f.name),
       ['Scan to connect', 'Hotspot connection', 'Scan to connect', 'Hotspot connection'],
     );
+    const arrows = await tabThrough(opened, 3, 'ArrowDown');
+    assert.deepEqual(
+      arrows.map(f => f.name),
+      ['Scan to connect', 'Hotspot connection', 'Scan to connect'],
+    );
     await page.keyboard.press('Escape');
     await app.getByRole('menu').waitFor({ state: 'detached' });
     await untilFocused(frame, 'Add robot');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { View } from 'react-native';
 import { appInfo } from '../../../test/fixtures';
 import { setupTestHost } from '../../../test/testHost';
 import LocationModal, {
@@ -165,6 +166,28 @@ it('is a menu named by its anchor, in a window of the same name, and says when i
   expect(onVisibleChange).toHaveBeenLastCalledWith(true);
   act(() => ref.current!.onClose());
   expect(onVisibleChange).toHaveBeenLastCalledWith(false);
+});
+
+it('the arrow keys, Home and End walk the entries round', () => {
+  // The host views of jest share one mocked `focus`, which remembers the view it was called on.
+  const focus = (View as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+  const { open } = mount();
+  open([...entries, 'Third']);
+  focus.mockClear();
+  const press = (key: string) => {
+    const event = { key, preventDefault: jest.fn() };
+    fireEvent(screen.getByTestId('locationModal-box'), 'keyDown', event);
+    return event;
+  };
+  fireEvent(screen.getByRole('menuitem', { name: 'Scan' }), 'focus');
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'ArrowUp', 'End']) {
+    expect(press(key).preventDefault).toHaveBeenCalled();
+  }
+  expect(press('a').preventDefault).not.toHaveBeenCalled();
+  const focused = focus.mock.contexts.map(
+    view => (view as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+  );
+  expect(focused).toEqual(['Third', 'Hotspot', 'Third', 'Hotspot', 'Third', 'Third']);
 });
 
 it('places the box from the rectangle it was given', () => {

@@ -69,6 +69,21 @@ const BOX = '#fff';
 const STATUS_BAR_OFFSET = OS === 'android' ? statusBarCurrentHeight() : 0;
 const MARGIN = OS === 'ios' ? 5 : 10;
 
+interface Focusable {
+  focus?: () => void;
+}
+
+interface MenuKey {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+// react-native-web hands the keys on to the menu's element.
+const MenuBox = View as React.ComponentType<
+  React.ComponentProps<typeof View> & { onKeyDown?: (event: MenuKey) => void }
+>;
+
 /** The label an edition shows for an entry; a plain text is its own label. */
 export function entryLabel(entry: unknown, bundleId: string): string {
   if (typeof entry === 'string') {
@@ -142,6 +157,30 @@ export default function LocationModal({
     onClose();
   };
 
+  // The arrow keys walk the entries, as in any menu; Tab does too, within the open menu.
+  const entryRefs = useRef<(Focusable | null)[]>([]);
+  const focusedEntry = useRef(0);
+  const onMenuKey = (event: MenuKey) => {
+    const count = state.menuList.length;
+    const key = event.key ?? event.nativeEvent?.key;
+    const next =
+      key === 'ArrowDown'
+        ? focusedEntry.current + 1
+        : key === 'ArrowUp'
+          ? focusedEntry.current - 1 + count
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? count - 1
+              : undefined;
+    if (next === undefined || count === 0) {
+      return;
+    }
+    event.preventDefault?.();
+    focusedEntry.current = next % count;
+    entryRefs.current[focusedEntry.current]?.focus?.();
+  };
+
   const position = state.position ?? { left: 0, top: 0, width: 0, height: 0 };
   const boxStyle = getPositionStyle({
     anchor: position,
@@ -155,10 +194,11 @@ export default function LocationModal({
 
   return (
     <NativeModal visible={state.visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
-      <View
+      <MenuBox
         style={[styles.box, boxStyle]}
         role="menu"
         aria-label={accessibilityLabel}
+        onKeyDown={onMenuKey}
         testID="locationModal-box"
       >
         <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
@@ -172,6 +212,12 @@ export default function LocationModal({
               <View key={`menusIndex${index}`}>
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <TouchableOpacity
+                  ref={(node: Focusable | null) => {
+                    entryRefs.current[index] = node;
+                  }}
+                  onFocus={() => {
+                    focusedEntry.current = index;
+                  }}
                   activeOpacity={0.7}
                   style={styles.entry}
                   onPress={() => onMenuItemClick(entry, index)}
@@ -187,7 +233,7 @@ export default function LocationModal({
             );
           })}
         </ScrollView>
-      </View>
+      </MenuBox>
     </NativeModal>
   );
 }
