@@ -340,6 +340,24 @@ describe('the device menu', () => {
     expect(sheetOptions(ownOptions)).toEqual(ownOptions);
   });
 
+  it('a held finger opens it once: the context menu a touch raises is left to the long press', () => {
+    mountWith([device(1)]);
+    const preventDefault = jest.fn();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'touch' },
+      preventDefault,
+    });
+    // the sheet would draw its options at once, as it does for a mouse
+    expect(sheetOptions(ownOptions)).toEqual([]);
+    expect(preventDefault).not.toHaveBeenCalled();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'mouse' },
+      preventDefault,
+    });
+    expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
   it('the swiped button names its robot and is left to pointers: no screen reader, no Tab', () => {
     mountWith([device(1)]);
     expect(screen.queryByRole('button', { name: /^Edit/ })).toBeNull();
