@@ -2,6 +2,8 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
 import App, { navigationRef } from '../src/shell/App';
+import { i18n, t, type TextKey } from '../src/host/i18n';
+import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
 import { Alert } from '../src/ui/Alert';
 
 declare global {
@@ -13,8 +15,6 @@ declare global {
     };
   }
 }
-import { i18n, t, type TextKey } from '../src/host/i18n';
-import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
 
 /**
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,

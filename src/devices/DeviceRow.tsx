@@ -30,6 +30,16 @@ export interface DeviceRowProps {
 export const rowRenders = { count: 0 };
 
 const MENU_ACTION = 'longpress';
+
+/** A click of the secondary button or the keyboard's menu key; a held finger is the long press. */
+interface ContextMenuEvent {
+  preventDefault?: () => void;
+  nativeEvent?: { pointerType?: string };
+}
+// react-native-web hands this on to the row's element.
+const RowPressable = Pressable as React.ComponentType<
+  React.ComponentProps<typeof Pressable> & { onContextMenu?: (event: ContextMenuEvent) => void }
+>;
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 0 };
 
@@ -42,6 +52,16 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
   const actions = useMemo(
     () => [{ name: MENU_ACTION, label: t('RobotScreen.swipeMenus.edit') }],
     [],
+  );
+  const onContextMenu = useCallback(
+    (event: ContextMenuEvent) => {
+      if (event.nativeEvent?.pointerType === 'touch') {
+        return;
+      }
+      event.preventDefault?.();
+      onMenu(device);
+    },
+    [onMenu, device],
   );
   const onAction = useCallback(
     (event: AccessibilityActionEvent) => {
@@ -56,10 +76,11 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
     [look.pictureUrl],
   );
   return (
-    <Pressable
+    <RowPressable
       style={styles.row}
       onPress={onTap}
       onLongPress={openMenu}
+      onContextMenu={onContextMenu}
       accessibilityRole="button"
       accessibilityLabel={look.label}
       accessibilityActions={actions}
@@ -72,8 +93,9 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
         testID={look.sharedMark ? 'device-shared-mark' : undefined}
       />
       <View style={styles.texts}>
+        {/* the space keeps name and status two words in the row's text, as in its spoken name */}
         <Text style={styles.name} numberOfLines={2}>
-          {look.name}
+          {`${look.name} `}
         </Text>
         <LinearGradient
           colors={[...look.badgeColors]}
@@ -98,23 +120,31 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
           />
         ) : null}
       </View>
-    </Pressable>
+    </RowPressable>
   );
 }
 
 const DeviceRow = memo(DeviceRowView);
 export default DeviceRow;
 
-/** The button a left swipe uncovers behind a row. */
-export function HiddenEdit({ onPress }: { onPress: () => void }) {
+/**
+ * The button a left swipe uncovers behind a row. Only a pointer can uncover it, and the row
+ * itself offers the same menu to the keyboard and to screen readers, so it is left out of both.
+ */
+export function HiddenEdit({ deviceName, onPress }: { deviceName?: string; onPress: () => void }) {
   const label = t('RobotScreen.swipeMenus.edit');
   return (
-    <View style={styles.hiddenRow}>
+    <View
+      style={styles.hiddenRow}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       <Pressable
         onPress={onPress}
         style={styles.hiddenButton}
+        tabIndex={-1}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={deviceName ? `${label} ${deviceName}` : label}
       >
         <Text style={styles.hiddenText}>{label}</Text>
       </Pressable>

@@ -314,8 +314,16 @@ describe('the device menu', () => {
   it.each<[string, (label: string) => void]>([
     ['a long press', label => fireEvent(row(label), 'longPress')],
     [
+      "the keyboard's menu key",
+      label => fireEvent(row(label), 'contextMenu', { preventDefault: jest.fn() }),
+    ],
+    [
       'the swiped "Edit" button',
-      () => fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]),
+      () =>
+        fireEvent.press(
+          // pointer only: hidden from screen readers, which have the row's action instead
+          screen.getByLabelText('Edit Robot 1', { includeHiddenElements: true }),
+        ),
     ],
     [
       'the screen reader action',
@@ -330,6 +338,31 @@ describe('the device menu', () => {
     open('Robot 1, online');
     await pause();
     expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+  });
+
+  it('a held finger opens it once: the context menu a touch raises is left to the long press', () => {
+    mountWith([device(1)]);
+    const preventDefault = jest.fn();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'touch' },
+      preventDefault,
+    });
+    // the sheet would draw its options at once, as it does for a mouse
+    expect(sheetOptions(ownOptions)).toEqual([]);
+    expect(preventDefault).not.toHaveBeenCalled();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'mouse' },
+      preventDefault,
+    });
+    expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  it('the swiped button names its robot and is left to pointers: no screen reader, no Tab', () => {
+    mountWith([device(1)]);
+    expect(screen.queryByRole('button', { name: /^Edit/ })).toBeNull();
+    const edit = screen.getByLabelText('Edit Robot 1', { includeHiddenElements: true });
+    expect(edit.props.tabIndex).toBe(-1);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -604,10 +637,12 @@ describe('layouts', () => {
     );
     env.host.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Add robot' }));
-    expect(screen.getByRole('button', { name: 'Hotspot connection' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Scan to connect' }));
+    expect(screen.getByRole('button', { name: 'Add robot' })).toBeExpanded();
+    expect(screen.getByRole('menuitem', { name: 'Hotspot connection' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Scan to connect' }));
     expect(env.host.sequence()).toEqual([['navigate', { page: 'searchDevice', params: 'scan' }]]);
-    expect(screen.queryByRole('button', { name: 'Scan to connect' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Scan to connect' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add robot' })).not.toBeExpanded();
   });
 
   it('hands the drop-down menu its entries, no selection, and its place from the right edge', () => {

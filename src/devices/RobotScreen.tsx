@@ -18,6 +18,7 @@ import type { GradientPair } from '../host/edition';
 import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
+import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -83,6 +84,8 @@ export default function RobotScreen() {
   });
   /** The device whose menu opened last; setting it draws nothing. */
   const editItem = useRef<Rec | undefined>(undefined);
+  /** The control the device menu was opened from: the focus goes back there afterwards. */
+  const menuOpener = useRef<ReturnType<typeof focusedControl>>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // ---- requests
@@ -165,14 +168,19 @@ export default function RobotScreen() {
   const deleteDevice = useCallback(
     (record: Rec) => {
       editItem.current = record;
+      menuOpener.current = focusedControl();
       const menu = deviceMenu(record);
+      const release = holdApp();
       sheetRef.current(
         {
           options: menu.options,
           cancelButtonIndex: menu.cancelButtonIndex,
           containerStyle: sheetStyle.current,
+          // In a window of its own, which owns the focus while it is open.
+          useModal: true,
         },
         index => {
+          release();
           switch (menuAction(menu, index)) {
             case 'share':
               navigation.navigate('DeviceSharedList', { deviceInfo: record }, { pop: true });
@@ -184,10 +192,13 @@ export default function RobotScreen() {
               update({ isShowDialog: true });
               break;
             default:
+              returnFocus(menuOpener.current);
               break;
           }
         },
       );
+      const cancelOption = menu.options[menu.cancelButtonIndex];
+      nameNewestModal(asText(record.deviceName), cancelOption);
     },
     [navigation, update],
   );
@@ -218,7 +229,10 @@ export default function RobotScreen() {
 
   const renderHiddenItem = useCallback(
     (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
-      <HiddenEdit onPress={() => closeRow(rowData, rowMap)} />
+      <HiddenEdit
+        deviceName={asText(rowData.item.device.deviceName)}
+        onPress={() => closeRow(rowData, rowMap)}
+      />
     ),
     [closeRow],
   );
@@ -227,6 +241,7 @@ export default function RobotScreen() {
 
   const ensureDialog = useCallback(() => {
     update({ isShowDialog: false });
+    returnFocus(menuOpener.current);
     const item = editItem.current;
     if (!item) {
       return;
@@ -235,10 +250,14 @@ export default function RobotScreen() {
     shareDevice({ shareType: 6, aliIotId: item.aliIotId });
   }, [update, getDeviceList]);
 
-  const cancelDialog = useCallback(() => update({ isShowDialog: false }), [update]);
+  const cancelDialog = useCallback(() => {
+    update({ isShowDialog: false });
+    returnFocus(menuOpener.current);
+  }, [update]);
 
   const ensureInputDialog = useCallback(() => {
     update({ isShowInputDialog: false });
+    returnFocus(menuOpener.current);
     const item = editItem.current;
     if (!item) {
       return;
@@ -250,7 +269,10 @@ export default function RobotScreen() {
     );
   }, [update, getDeviceList]);
 
-  const cancelInputDialog = useCallback(() => update({ isShowInputDialog: false }), [update]);
+  const cancelInputDialog = useCallback(() => {
+    update({ isShowInputDialog: false });
+    returnFocus(menuOpener.current);
+  }, [update]);
 
   const onChangeName = useCallback(
     (text: string) => {

@@ -14,6 +14,7 @@ const LABELS = {
   copy: { en: 'Copy', hans: '复制', hant: '複製', ko: '복사' },
   hidePassword: { en: 'Hide password', hans: '隐藏密码', hant: '隱藏密碼', ko: '비밀번호 숨기기' },
   newItems: { en: 'New', hans: '有新内容', hant: '有新內容', ko: '새 항목' },
+  banner: { en: 'Banner', hans: '横幅', hant: '橫幅', ko: '배너' },
 } as const;
 
 export type A11yKey = keyof typeof LABELS;

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Edition } from '../host/edition';
 import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
@@ -33,6 +34,22 @@ const msgIcon = icon(storeSelect, storeNormal, 30);
 const robotIcon = icon(hostImage('tab_robot_select'), hostImage('tab_robot_normal'), 45);
 const mineIcon = icon(mineSelect, mineNormal, 30);
 
+// The tabs not shown stay drawn behind the one shown: in the browser they are inert, so the
+// keyboard does not reach into them (phones leave them out by themselves).
+const INERT = (Platform.OS === 'web' ? { inert: true } : {}) as object;
+
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} {...(focused ? null : INERT)}>
+      {children}
+    </View>
+  );
+}
+
+// The navigator calls this as a function, so the hook lives in a component of its own.
+const tabLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 export default function HomeTabs() {
   const bundleId = useRootBundleId();
   const twoTabs = bundleId === Edition.kadretpdm;
@@ -40,6 +57,7 @@ export default function HomeTabs() {
     <Tab.Navigator
       initialRouteName={TAB_ROBOT}
       backBehavior="none"
+      screenLayout={tabLayout}
       screenOptions={{
         tabBarShowLabel: false,
         headerShown: false,
@@ -53,6 +71,7 @@ export default function HomeTabs() {
           component={MsgScreen}
           options={{
             tabBarIcon: msgIcon,
+            title: a11y('messagesTab'),
             tabBarAccessibilityLabel: a11y('messagesTab'),
             tabBarButtonTestID: 'tab-messages',
           }}
@@ -64,6 +83,7 @@ export default function HomeTabs() {
         options={{
           tabBarIcon: robotIcon,
           tabBarActiveTintColor: ACTIVE_TINT,
+          title: a11y('robotsTab'),
           tabBarAccessibilityLabel: a11y('robotsTab'),
           tabBarButtonTestID: 'tab-robot',
         }}
@@ -73,6 +93,7 @@ export default function HomeTabs() {
         component={MineScreen}
         options={{
           tabBarIcon: mineIcon,
+          title: a11y('mineTab'),
           tabBarAccessibilityLabel: a11y('mineTab'),
           tabBarButtonTestID: 'tab-mine',
         }}
@@ -80,3 +101,5 @@ export default function HomeTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

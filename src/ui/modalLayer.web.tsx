@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /**
@@ -43,4 +43,85 @@ export function ModalLayer({ children }: { children: ReactNode }) {
     };
   }, [layer]);
   return createPortal(children, layer);
+}
+
+let appHolds = 0;
+
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+/**
+ * While `open`, the app (everything under #root) is inert: react-native-web draws its modals in
+ * layers of their own beside it, so they stay live. Counted, as one modal may close in the same
+ * moment another opens.
+ */
+export function holdApp(): () => void {
+  appHolds += 1;
+  appRoot()?.setAttribute('inert', '');
+  let held = true;
+  return () => {
+    if (!held) {
+      return;
+    }
+    held = false;
+    appHolds -= 1;
+    if (appHolds === 0) {
+      appRoot()?.removeAttribute('inert');
+    }
+  };
+}
+
+export function useHoldApp(open: boolean): void {
+  useEffect(() => (open ? holdApp() : undefined), [open]);
+}
+
+export type FocusTarget = object | undefined;
+
+export function focusedControl(): FocusTarget {
+  const element = document.activeElement;
+  return element instanceof HTMLElement && element !== document.body ? element : undefined;
+}
+
+export function returnFocus(target: FocusTarget): void {
+  // A closing modal holds on to the focus until its window is gone; wait for that.
+  const started = Date.now();
+  const attempt = () => {
+    if (!(target instanceof HTMLElement) || !target.isConnected) {
+      return;
+    }
+    const root = appRoot();
+    if (root?.hasAttribute('inert') || document.querySelector('[aria-modal="true"]')) {
+      if (Date.now() - started < 2000) {
+        setTimeout(attempt, 16);
+      }
+      return;
+    }
+    target.focus({ preventScroll: true });
+  };
+  setTimeout(attempt, 0);
+}
+
+export function nameNewestModal(name: string, focusName?: string): void {
+  const started = Date.now();
+  const attempt = () => {
+    const windows = document.querySelectorAll('[aria-modal="true"]');
+    const newest = windows[windows.length - 1];
+    if (!newest) {
+      if (Date.now() - started < 2000) {
+        requestAnimationFrame(attempt);
+      }
+      return;
+    }
+    newest.setAttribute('aria-label', name);
+    if (focusName !== undefined) {
+      const target = Array.from(newest.querySelectorAll('[aria-label]')).find(
+        element => element.getAttribute('aria-label') === focusName,
+      );
+      if (target instanceof HTMLElement) {
+        target.focus({ preventScroll: true });
+      }
+    }
+  };
+  requestAnimationFrame(attempt);
 }
