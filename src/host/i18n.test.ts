@@ -91,3 +91,33 @@ describe('the stored choice', () => {
     expect(t('Common.cancelBtn')).toBe('Cancel');
   });
 });
+
+describe('the lookup', () => {
+  it.each<[string, string]>([
+    ['en', 'Cancel'],
+    ['hans', '取消'],
+    ['hant', '取消'],
+    ['ko', '취소'],
+    // a region on a catalogue's language still finds that catalogue
+    ['ko-KR', '취소'],
+    ['zh-Hans', 'Cancel'],
+    ['', 'Cancel'],
+  ])('%j shows %s', (locale, text) => {
+    i18n.locale = locale;
+    expect(i18n.locale).toBe(locale);
+    expect(t('Common.cancelBtn')).toBe(text);
+  });
+
+  it('follows a change of locale at once', () => {
+    i18n.locale = 'ko';
+    const korean = t('RobotScreen.status.online');
+    i18n.locale = 'en';
+    expect(t('RobotScreen.status.online')).toBe('online');
+    expect(korean).not.toBe('online');
+  });
+
+  it('finds no text through the catalogue objects’ own properties', () => {
+    expect(t('constructor' as never)).toBe('constructor');
+    expect(t('Common.toString' as never)).toBe('Common.toString');
+  });
+});

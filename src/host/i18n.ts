@@ -1,9 +1,9 @@
-import { I18n } from 'i18n-js';
 import { getLocales } from 'react-native-localize';
 import en from './locales/en';
 import hans from './locales/hans';
 import hant from './locales/hant';
 import ko from './locales/ko';
+import type { Catalogue } from './locales/types';
 import { storage } from './storage';
 
 type Leaves<T, P extends string = ''> = {
@@ -15,13 +15,63 @@ export type TextKey = Leaves<typeof en>;
 
 export type CatalogueName = 'hans' | 'hant' | 'en' | 'ko';
 
-export const i18n = new I18n({ en, hans, hant, ko });
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = 'en';
+const CATALOGUES: Record<CatalogueName, Catalogue> = { en, hans, hant, ko };
+const DEFAULT_LOCALE: CatalogueName = 'en';
+
+const has = (tree: object, name: string) => Object.prototype.hasOwnProperty.call(tree, name);
+
+type Branch = { readonly [name: string]: string | Branch | undefined };
+
+function textIn(catalogue: Catalogue | undefined, key: string): string | undefined {
+  let node: string | Branch | undefined = catalogue as Branch | undefined;
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !has(node, name)) {
+      return undefined;
+    }
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/**
+ * The catalogues to try for a locale, best first: the locale itself, its language alone
+ * ("ko-KR" finds "ko"), then English.
+ */
+function candidates(locale: string): Catalogue[] {
+  const names = [locale, locale.split('-')[0], DEFAULT_LOCALE];
+  const found: Catalogue[] = [];
+  for (const name of names) {
+    const catalogue = has(CATALOGUES, name) ? CATALOGUES[name as CatalogueName] : undefined;
+    if (catalogue !== undefined && !found.includes(catalogue)) {
+      found.push(catalogue);
+    }
+  }
+  return found;
+}
+
+let current = DEFAULT_LOCALE as string;
+let chain = candidates(current);
+
+/** The locale in force. Any text is kept as set; a locale without a catalogue shows English. */
+export const i18n = {
+  get locale(): string {
+    return current;
+  },
+  set locale(value: string) {
+    current = String(value);
+    chain = candidates(current);
+  },
+};
 
 export function t(key: TextKey): string {
-  return i18n.t(key);
+  for (const catalogue of chain) {
+    const text = textIn(catalogue, key);
+    if (text !== undefined) {
+      return text;
+    }
+  }
+  // Unreachable for a typed key: English holds every one.
+  return key;
 }
 
 export interface SystemLocale {
