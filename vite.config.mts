@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // Pictures as files, not as base64 inside the scripts: each screen fetches only its own.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       input: { index: web('index.html'), app: web('app.html') },
       onwarn(warning, warn) {

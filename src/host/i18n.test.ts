@@ -102,9 +102,9 @@ describe('the lookup', () => {
     ['ko-KR', '취소'],
     ['zh-Hans', 'Cancel'],
     ['', 'Cancel'],
-  ])('%j shows %s', (locale, text) => {
-    i18n.locale = locale;
-    expect(i18n.locale).toBe(locale);
+  ])('%j shows %s', (tag, text) => {
+    i18n.locale = tag;
+    expect(i18n.locale).toBe(tag);
     expect(t('Common.cancelBtn')).toBe(text);
   });
 

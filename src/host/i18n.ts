@@ -1,9 +1,7 @@
 import { getLocales } from 'react-native-localize';
-import en from './locales/en';
-import hans from './locales/hans';
-import hant from './locales/hant';
-import ko from './locales/ko';
-import type { Catalogue } from './locales/types';
+import { BUNDLED, loadCatalogue } from './locales/bundled';
+import type en from './locales/en';
+import type { Catalogue, CatalogueName } from './locales/types';
 import { storage } from './storage';
 
 type Leaves<T, P extends string = ''> = {
@@ -13,17 +11,17 @@ type Leaves<T, P extends string = ''> = {
 /** Every catalogue key; a key that does not exist does not compile. */
 export type TextKey = Leaves<typeof en>;
 
-export type CatalogueName = 'hans' | 'hant' | 'en' | 'ko';
+export type { CatalogueName };
 
-const CATALOGUES: Record<CatalogueName, Catalogue> = { en, hans, hant, ko };
 const DEFAULT_LOCALE: CatalogueName = 'en';
+const NAMES: readonly CatalogueName[] = ['en', 'hans', 'hant', 'ko'];
 
 const has = (tree: object, name: string) => Object.prototype.hasOwnProperty.call(tree, name);
 
 type Branch = { readonly [name: string]: string | Branch | undefined };
 
-function textIn(catalogue: Catalogue | undefined, key: string): string | undefined {
-  let node: string | Branch | undefined = catalogue as Branch | undefined;
+function textIn(catalogue: Catalogue, key: string): string | undefined {
+  let node: string | Branch | undefined = catalogue as unknown as Branch;
   for (const name of key.split('.')) {
     if (node === undefined || typeof node === 'string' || !has(node, name)) {
       return undefined;
@@ -33,24 +31,54 @@ function textIn(catalogue: Catalogue | undefined, key: string): string | undefin
   return typeof node === 'string' ? node : undefined;
 }
 
-/**
- * The catalogues to try for a locale, best first: the locale itself, its language alone
- * ("ko-KR" finds "ko"), then English.
- */
-function candidates(locale: string): Catalogue[] {
-  const names = [locale, locale.split('-')[0], DEFAULT_LOCALE];
-  const found: Catalogue[] = [];
-  for (const name of names) {
-    const catalogue = has(CATALOGUES, name) ? CATALOGUES[name as CatalogueName] : undefined;
-    if (catalogue !== undefined && !found.includes(catalogue)) {
-      found.push(catalogue);
+const loaded: Partial<Record<CatalogueName, Catalogue>> = { ...BUNDLED };
+const loading = new Map<CatalogueName, Promise<void>>();
+
+/** The catalogue names to try for a locale, best first: itself, its language alone ("ko-KR" finds "ko"), then English. */
+function candidates(locale: string): CatalogueName[] {
+  const found: CatalogueName[] = [];
+  for (const name of [locale, locale.split('-')[0], DEFAULT_LOCALE]) {
+    const known = NAMES.find(n => n === name);
+    if (known !== undefined && !found.includes(known)) {
+      found.push(known);
     }
   }
   return found;
 }
 
-let current = DEFAULT_LOCALE as string;
-let chain = candidates(current);
+let current: string = DEFAULT_LOCALE;
+let chain: Catalogue[] = [];
+
+function relink(): void {
+  chain = candidates(current).flatMap(name => {
+    const catalogue = loaded[name];
+    return catalogue ? [catalogue] : [];
+  });
+}
+
+/** Fetches the catalogues a locale needs that are not at hand; settles (never fails) once they are. */
+function fetchFor(locale: string): Promise<void> {
+  const waits = candidates(locale)
+    .filter(name => loaded[name] === undefined)
+    .map(name => {
+      let wait = loading.get(name);
+      if (wait === undefined) {
+        wait = loadCatalogue(name).then(
+          catalogue => {
+            loaded[name] = catalogue;
+            relink();
+          },
+          () => {
+            // not reachable: the texts stay English
+            loading.delete(name);
+          },
+        );
+        loading.set(name, wait);
+      }
+      return wait;
+    });
+  return Promise.all(waits).then(() => undefined);
+}
 
 /** The locale in force. Any text is kept as set; a locale without a catalogue shows English. */
 export const i18n = {
@@ -59,9 +87,11 @@ export const i18n = {
   },
   set locale(value: string) {
     current = String(value);
-    chain = candidates(current);
+    relink();
+    fetchFor(current);
   },
 };
+relink();
 
 export function t(key: TextKey): string {
   for (const catalogue of chain) {
@@ -134,5 +164,8 @@ export async function applyStoredLanguage(): Promise<void> {
   }
 }
 
-/** Settles once the stored language (or the system's) is in force; the root waits for it. */
-export const languageReady: Promise<void> = applyStoredLanguage();
+/**
+ * Settles once the stored language (or the system's) is in force and its texts are at hand;
+ * the root waits for it.
+ */
+export const languageReady: Promise<void> = applyStoredLanguage().then(() => fetchFor(current));
