@@ -24,6 +24,11 @@ export interface HostSettings {
   accountId: string;
   /** Whether `appUpdate` reports a newer app version. */
   updateAvailable: boolean;
+  /**
+   * The slowest answer in ms; answers take between a seventh of it and all of it. 0 answers
+   * at the next turn of the event loop (still after the call returns, as a phone does).
+   */
+  latency: number;
 }
 
 export const DEFAULT_SETTINGS: HostSettings = {
@@ -33,7 +38,19 @@ export const DEFAULT_SETTINGS: HostSettings = {
   platform: 'ios',
   accountId: LENA,
   updateAvailable: true,
+  latency: 420,
 };
+
+/** The console's choices; the address takes any whole number up to the last. */
+export const LATENCIES = [0, 100, 420, 1000, 3000] as const;
+export const MAX_LATENCY = 10000;
+
+/** A latency as a whole number of ms within range; anything else is the default. */
+export function asLatency(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.min(MAX_LATENCY, Math.max(0, Math.round(value)))
+    : DEFAULT_SETTINGS.latency;
+}
 
 export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
 export const AREAS = ['CN', 'KR', 'US', 'DE'] as const;
@@ -113,7 +130,7 @@ export interface DevHostOptions {
   storage: KeyValueStore;
   /** Address of the folder that holds the host's pictures, ending in "/". */
   assetBase: string;
-  /** Answer delay in ms, drawn evenly from the range; a real host is never instant. */
+  /** Answer delay in ms, drawn evenly from the range; fixed, it wins over the latency setting. */
   latency?: { min: number; max: number };
   random?: () => number;
   now?: () => number;
@@ -154,7 +171,7 @@ export class DevHost extends Observable {
 
   private readonly storage: KeyValueStore;
   private readonly assetBase: string;
-  private readonly latency: { min: number; max: number };
+  private readonly fixedLatency: { min: number; max: number } | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
 
@@ -174,7 +191,7 @@ export class DevHost extends Observable {
     super();
     this.storage = options.storage;
     this.assetBase = options.assetBase;
-    this.latency = options.latency ?? { min: 60, max: 420 };
+    this.fixedLatency = options.latency;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
     this.stateValue = loadState(this.storage);
@@ -183,6 +200,7 @@ export class DevHost extends Observable {
       ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
       ...options.settings,
     };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     if (!this.stateValue.accounts.some(a => a.userId === this.settingsValue.accountId)) {
       this.settingsValue.accountId = this.stateValue.accounts[0].userId;
     }
@@ -197,6 +215,7 @@ export class DevHost extends Observable {
 
   updateSettings(patch: Partial<HostSettings>): void {
     this.settingsValue = { ...this.settingsValue, ...patch };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
     this.changed();
   }
@@ -446,7 +465,8 @@ export class DevHost extends Observable {
     answer: Record<string, unknown>,
     callback: (answer: unknown) => void,
   ): void {
-    const { min, max } = this.latency;
+    const slowest = this.settingsValue.latency;
+    const { min, max } = this.fixedLatency ?? { min: slowest / 7, max: slowest };
     const delay = Math.round(min + this.random() * Math.max(0, max - min));
     this.pending++;
     setTimeout(() => {

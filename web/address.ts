@@ -1,6 +1,14 @@
-import type { HostSettings, PlatformFlavour } from '../devhost/DevHost';
+import {
+  DEFAULT_SETTINGS,
+  asLatency,
+  type HostSettings,
+  type PlatformFlavour,
+} from '../devhost/DevHost';
 
-/** The settings a preview address may carry: `?edition=ID&locale=TAG&platform=ios|android`. */
+/**
+ * The settings a preview address may carry:
+ * `?edition=ID&locale=TAG&platform=ios|android&area=CC&account=ID&latency=MS`.
+ */
 export function settingsFromAddress(search: string): Partial<HostSettings> {
   const query = new URLSearchParams(search);
   const out: Partial<HostSettings> = {};
@@ -20,6 +28,10 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   if (area) {
     out.area = area.toUpperCase();
   }
+  const latency = query.get('latency');
+  if (latency !== null && /^\d+$/.test(latency)) {
+    out.latency = asLatency(Number(latency));
+  }
   const account = query.get('account');
   if (account) {
     out.accountId = account;
@@ -33,6 +45,9 @@ export function addressForSettings(settings: HostSettings): string {
   query.set('edition', settings.edition || 'none');
   query.set('locale', settings.locale);
   query.set('platform', settings.platform);
+  if (settings.latency !== DEFAULT_SETTINGS.latency) {
+    query.set('latency', String(settings.latency));
+  }
   return `?${query.toString()}`;
 }
 
