@@ -38,7 +38,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
-      { find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient' },
+      // Our own CSS gradient: the usual port measures every gradient to find its angle.
+      { find: /^react-native-linear-gradient$/, replacement: web('shims/linearGradient.tsx') },
       // Modules without a web build of their own.
       { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },
       { find: /^react-native-localize$/, replacement: web('shims/localize.ts') },

@@ -1,11 +1,10 @@
 // Shared pieces of the benchmarks: figures, builds of the preview and of the reference app,
 // a server for them, and the browser.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 
 export const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.join(HERE, '..');
@@ -155,4 +154,70 @@ async function buildOnce(which) {
     gzip,
     weights: weightByPackage(chunks),
   };
+}
+
+// ---- serving and the browser
+
+/** Serves a build folder on a free port of 127.0.0.1 until `close()`. */
+export async function serve(outDir) {
+  const { serveDist } = await import('../scripts/serve.mjs');
+  return serveDist({ dir: outDir, port: 0 });
+}
+
+export async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS } = await import('../e2e/lib.mjs');
+  const executablePath = process.env.CHROMIUM_PATH || findOnPath(['chromium', 'chromium-browser']);
+  if (!executablePath) {
+    throw new Error('no chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  }
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (existsSync(file)) {
+        return file;
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * An init script for every frame: records, in ms since the top page's navigation started, when
+ * an element matching `selector` first appears in a frame and a frame has been painted since.
+ */
+export function firstSightScript(selector) {
+  return `(() => {
+    const sel = ${JSON.stringify(selector)};
+    const stamp = () => performance.timeOrigin + performance.now() - window.top.performance.timeOrigin;
+    const look = () => {
+      if (window.__seenAt === undefined && document.querySelector(sel)) {
+        window.__seenAt = -1;
+        requestAnimationFrame(() => setTimeout(() => { window.__seenAt = stamp(); }, 0));
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => { if (look()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** Waits in every frame of the page for the stamp of `firstSightScript`; resolves to it. */
+export async function seenAt(page, timeout = 30000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      const at = await frame.evaluate(() => window.__seenAt).catch(() => undefined);
+      if (typeof at === 'number' && at >= 0) {
+        return { at, frame };
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+  throw new Error('the element never appeared');
 }
