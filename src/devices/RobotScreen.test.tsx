@@ -54,10 +54,15 @@ function answerEdition(bundleId: string) {
   env.host.answerAll('cacheInfo', { dataType: 'AppInfo' }, appInfo(bundleId));
 }
 
-/** Lets animations and the action sheet's close animation run out. */
+// The sheet's open and close animations run on timers: fake ones, so tests need not wait them out.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+/** Runs the animations and the action sheet's close animation (~195 ms) to their end. */
 async function pause(ms = 300) {
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, ms));
+    jest.advanceTimersByTime(ms);
   });
 }
 
