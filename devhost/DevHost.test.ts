@@ -532,6 +532,38 @@ describe('state and sessions', () => {
     expect((await data(makeHost(storage), 'deviceList'))[0].deviceName).toBe('Living room S7');
   });
 
+  it('writes a change shortly after the command, or at once for a new host on the store', () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new MemoryStore();
+      const first = makeHost(storage);
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'A' }),
+      );
+      const stored = () => JSON.parse(storage.getItem('harrowby.devhost.state') ?? '{}');
+      const nameOf = (state: Rec) =>
+        state.devices?.find((d: Rec) => d.deviceId === 10231)?.deviceName;
+      expect(nameOf(stored())).not.toBe('A');
+      jest.advanceTimersByTime(250);
+      expect(nameOf(stored())).toBe('A');
+
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'B' }),
+      );
+      expect(nameOf(makeHost(storage).state())).toBe('B');
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'C' }),
+      );
+      first.flush();
+      expect(nameOf(stored())).toBe('C');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports no bundleId when no edition is chosen', async () => {
     const host = makeHost();
     host.updateSettings({ edition: '' });

@@ -139,6 +139,10 @@ export interface DevHostOptions {
 }
 
 const STATE_KEY = 'harrowby.devhost.state';
+/** A command's change is written this long after it, so a big state is not written per command. */
+const SAVE_DELAY_MS = 250;
+/** Writes owed to each store, so that a new host on the same store starts from them. */
+const owedWrites = new WeakMap<KeyValueStore, () => void>();
 const SETTINGS_KEY = 'harrowby.devhost.settings';
 const LOG_LIMIT = 2000;
 
@@ -190,6 +194,7 @@ export class DevHost extends Observable {
   constructor(options: DevHostOptions) {
     super();
     this.storage = options.storage;
+    owedWrites.get(this.storage)?.();
     this.assetBase = options.assetBase;
     this.fixedLatency = options.latency;
     this.random = options.random ?? Math.random;
@@ -401,7 +406,27 @@ export class DevHost extends Observable {
   }
 
   private save(): void {
+    owedWrites.delete(this.storage);
     writeJson(this.storage, STATE_KEY, this.stateValue);
+  }
+
+  /** Writes the state soon, off the path of the answer (with many robots a write takes a while). */
+  private saveSoon(): void {
+    if (owedWrites.has(this.storage)) {
+      return;
+    }
+    const write = () => {
+      if (owedWrites.get(this.storage) === write) {
+        this.save();
+      }
+    };
+    owedWrites.set(this.storage, write);
+    setTimeout(write, SAVE_DELAY_MS);
+  }
+
+  /** Writes what is owed now (the page is going away). */
+  flush(): void {
+    owedWrites.get(this.storage)?.();
   }
 
   private push(record: CommandRecord | EventRecord): void {
@@ -437,7 +462,7 @@ export class DevHost extends Observable {
     const outcome = runCommand(path, fields, this.service(), this.facts());
     record.note = outcome.note;
     if (outcome.changed) {
-      this.save();
+      this.saveSoon();
     }
     outcome.effects?.forEach(effect => this.apply(effect));
     this.changed();

@@ -24,6 +24,8 @@ const host = new DevHost({
   settings: settingsFromAddress(window.location.search),
 });
 const preview = new PreviewController(host);
+// The host writes its state shortly after a change; a reload must not lose the last one.
+window.addEventListener('pagehide', () => host.flush());
 
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);

@@ -155,11 +155,16 @@ export function HiddenEdit({ onPress }: { onPress: () => void }) {
   );
 }
 
+const ROW_HEIGHT = dx(460);
+const ROW_GAP = dx(40);
+/** The height a row takes in the list, its gap above included: every row has the same. */
+export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
+
 const styles = StyleSheet.create({
   row: {
-    height: dx(460),
+    height: ROW_HEIGHT,
     width: screenWidth - dx(120),
-    marginTop: dx(40),
+    marginTop: ROW_GAP,
     marginHorizontal: dx(60),
     borderRadius: dx(50),
     backgroundColor: colors.white,

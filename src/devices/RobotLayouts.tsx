@@ -21,6 +21,7 @@ import type { Rec } from '../host/read';
 import { TAB_HEIGHT, currentNavigationHeight, dx, screenHeight, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
+import { ROW_PITCH } from './DeviceRow';
 import LocationIndex from './dropdown/LocationIndex';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
@@ -78,6 +79,13 @@ const HOME_ANIMATION = require('../img/device/home_banner.gif');
 const ADD_ICON = require('../img/device/home_add.png');
 
 const keyByPosition = (_item: RowItem, index: number) => String(index);
+
+// Rows have one height, so the list places any row without measuring those before it.
+const rowLayout = (_data: ArrayLike<RowItem> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 function ListFooter() {
   return <View style={styles.footer} />;
@@ -148,6 +156,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
             useFlatList
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}
+            getItemLayout={rowLayout}
             renderItem={props.renderItem}
             renderHiddenItem={props.renderHiddenItem}
             extraData={props.rowsKey}
