@@ -85,7 +85,12 @@ function weightByPackage(chunks) {
         const parts = file.slice(inPackage + 13).split(path.sep);
         owner = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
       } else {
-        owner = path.relative(ROOT, file).split(path.sep).slice(0, process.env.BENCH_DEPTH ? 3 : 2).join('/') || file;
+        owner =
+          path
+            .relative(ROOT, file)
+            .split(path.sep)
+            .slice(0, process.env.BENCH_DEPTH ? 3 : 2)
+            .join('/') || file;
       }
       // gzip of the module on its own: a fair share of what it adds, not an exact one
       const size = info.code ? gzipSync(info.code).length : 0;

@@ -1,3 +1,4 @@
+/* global performance, sessionStorage, localStorage */
 // A long device list in headless Chromium: 10,000 robots against 10, from navigation start to
 // the first row, then a scroll to the last row with the frames that missed their 16.7 ms.
 // The dev host answers without delay; every load has a fresh browser context.

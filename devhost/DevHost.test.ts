@@ -544,8 +544,9 @@ describe('state and sessions', () => {
       const stored = () => JSON.parse(storage.getItem('harrowby.devhost.state') ?? '{}');
       const nameOf = (state: Rec) =>
         state.devices?.find((d: Rec) => d.deviceId === 10231)?.deviceName;
+      jest.advanceTimersByTime(900);
       expect(nameOf(stored())).not.toBe('A');
-      jest.advanceTimersByTime(250);
+      jest.advanceTimersByTime(100);
       expect(nameOf(stored())).toBe('A');
 
       first.module.rnConnetWithOutCallBack(

@@ -140,7 +140,7 @@ export interface DevHostOptions {
 
 const STATE_KEY = 'harrowby.devhost.state';
 /** A command's change is written this long after it, so a big state is not written per command. */
-const SAVE_DELAY_MS = 250;
+const SAVE_DELAY_MS = 1000;
 /** Writes owed to each store, so that a new host on the same store starts from them. */
 const owedWrites = new WeakMap<KeyValueStore, () => void>();
 const SETTINGS_KEY = 'harrowby.devhost.settings';
