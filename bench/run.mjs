@@ -34,7 +34,8 @@ for (const file of chosen) {
     const run = spawnSync(
       process.execPath,
       [jest, '--config', join(here, 'jest.config.js'), '--runInBand', join(here, file)],
-      { cwd: root, stdio: 'inherit' },
+      // a build earlier in this process has set NODE_ENV to production, which React's act lacks
+      { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
     );
     failed ||= run.status !== 0;
   } else {
