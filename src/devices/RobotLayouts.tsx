@@ -23,6 +23,7 @@ import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
 import { ROW_PITCH } from './DeviceRow';
 import LocationIndex from './dropdown/LocationIndex';
+import FixedImage from '../ui/FixedImage';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import {
@@ -93,18 +94,17 @@ function ListFooter() {
 
 function Background({ picture }: { picture: boolean }) {
   return picture ? (
-    <Image
+    <FixedImage
       source={MAP_BACKGROUND}
       style={StyleSheet.absoluteFill}
       resizeMode="cover"
-      accessibilityIgnoresInvertColors
       testID="home-background"
     />
   ) : null;
 }
 
 function AddIcon() {
-  return <Image source={ADD_ICON} style={styles.addIcon} accessibilityIgnoresInvertColors />;
+  return <FixedImage source={ADD_ICON} style={styles.addIcon} />;
 }
 
 function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {

@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { Edition } from '../host/edition';
 import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
 import { placeholder } from './Placeholder';
+import FixedImage from '../ui/FixedImage';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -23,11 +24,7 @@ const mineNormal = require('../img/tabs/tab_mine_normal.png');
 
 function icon(focused: ImageSourcePropType, normal: ImageSourcePropType, size: number) {
   return ({ focused: isFocused }: { focused: boolean }) => (
-    <Image
-      source={isFocused ? focused : normal}
-      style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
-    />
+    <FixedImage source={isFocused ? focused : normal} style={{ width: size, height: size }} />
   );
 }
 

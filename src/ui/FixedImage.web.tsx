@@ -11,9 +11,16 @@ function addressOf(source: FixedImageProps['source']): string | undefined {
 
 /**
  * In the browser a picture of known size is a plain `<img>`: react-native-web's `Image`
- * measures every picture after each draw, which costs a forced layout per picture.
+ * measures every picture after each draw, which costs a forced layout per picture. Its style
+ * is applied as CSS, so it takes plain keys (sizes, margins, position, radius), no shorthands
+ * such as `marginHorizontal`.
  */
-export default function FixedImage({ source, style, resizeMode = 'cover', testID }: FixedImageProps) {
+export default function FixedImage({
+  source,
+  style,
+  resizeMode = 'cover',
+  testID,
+}: FixedImageProps) {
   const uri = addressOf(source);
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   return uri === undefined ? null : (
@@ -26,6 +33,8 @@ export default function FixedImage({ source, style, resizeMode = 'cover', testID
         display: 'block',
         flexShrink: 0,
         boxSizing: 'border-box',
+        // a picture pinned to all four edges fills them, as a native one does
+        ...(flat.position === 'absolute' ? { width: '100%', height: '100%' } : null),
         ...(flat as React.CSSProperties),
         objectFit: FIT[resizeMode],
       }}
