@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import {
   hostAssets,
   packagedImages,
+  prefetchFrameScripts,
   swipeListJsx,
   swipeListJsxForOptimiser,
 } from './web/vitePlugins.mts';
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     swipeListJsx(),
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
+    prefetchFrameScripts('index', 'app'),
   ],
   resolve: {
     alias: [
