@@ -27,13 +27,18 @@ export default async function coldStart() {
   }
   const browser = await launchChromium();
   try {
+    const ownPath = [];
     const samples = await interleaved(Object.keys(KINDS), LOADS, async kind => {
       const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
       try {
         await context.addInitScript(firstSightScript(KINDS[kind].selector));
         const page = await context.newPage();
         await page.goto(servers[kind].url + KINDS[kind].search, { waitUntil: 'commit' });
-        return (await seenAt(page)).at;
+        const { at, frameStart } = await seenAt(page);
+        if (kind === 'app') {
+          ownPath.push(at - frameStart);
+        }
+        return at;
       } finally {
         await context.close();
       }
@@ -50,6 +55,14 @@ export default async function coldStart() {
           target: `<= ${TARGET}`,
           met: app['ratio (median)'] <= TARGET,
         },
+        {
+          measure: 'app frame alone: its navigation start to first row',
+          // the warm-up load is not among the samples
+          ...compare(ownPath.slice(-LOADS), samples.reference),
+        },
+      ],
+      [
+        'the app runs in a frame of the preview page: its navigation starts once the page has drawn the phone',
       ],
     );
   } finally {

@@ -202,7 +202,10 @@ export function firstSightScript(selector) {
     const look = () => {
       if (window.__seenAt === undefined && document.querySelector(sel)) {
         window.__seenAt = -1;
-        requestAnimationFrame(() => setTimeout(() => { window.__seenAt = stamp(); }, 0));
+        requestAnimationFrame(() => setTimeout(() => {
+          window.__frameStart = performance.timeOrigin - window.top.performance.timeOrigin;
+          window.__seenAt = stamp();
+        }, 0));
         return true;
       }
       return false;
@@ -212,14 +215,19 @@ export function firstSightScript(selector) {
   })();`;
 }
 
-/** Waits in every frame of the page for the stamp of `firstSightScript`; resolves to it. */
+/**
+ * Waits in every frame of the page for the stamp of `firstSightScript`; resolves to it, the
+ * frame, and when that frame's own navigation started (0 for the top page).
+ */
 export async function seenAt(page, timeout = 30000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     for (const frame of page.frames()) {
-      const at = await frame.evaluate(() => window.__seenAt).catch(() => undefined);
-      if (typeof at === 'number' && at >= 0) {
-        return { at, frame };
+      const seen = await frame
+        .evaluate(() => [window.__seenAt, window.__frameStart])
+        .catch(() => []);
+      if (typeof seen[0] === 'number' && seen[0] >= 0) {
+        return { at: seen[0], frame, frameStart: seen[1] };
       }
     }
     await new Promise(resolve => setTimeout(resolve, 5));
