@@ -172,6 +172,29 @@ describe('answers', () => {
   });
 });
 
+describe('answers as text, for the preview frame', () => {
+  it('gives the same answer as JSON text, logged as an object', async () => {
+    const host = makeHost();
+    const params = JSON.stringify({ dataType: 'AppInfo' });
+    const [asObject, asText] = await Promise.all([
+      new Promise(resolve => host.module.rnConnet('cacheInfo', params, resolve)),
+      new Promise<string>(resolve => host.module.rnConnetJson('cacheInfo', params, resolve)),
+    ]);
+    expect(typeof asText).toBe('string');
+    expect(JSON.parse(asText)).toEqual(asObject);
+    expect(host.commands().map(c => c.answer)).toEqual([asObject, asObject]);
+  });
+
+  it('keeps the log apart from what the app does with its answer', async () => {
+    const host = makeHost();
+    const answer = await new Promise<Rec>(resolve =>
+      host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), resolve as any),
+    );
+    answer.bundleId = 'changed by the app';
+    expect(host.commands()[0].answer).toMatchObject({ bundleId: 'com.harrowby.app' });
+  });
+});
+
 describe('the answer delay', () => {
   afterEach(() => jest.useRealTimers());
 

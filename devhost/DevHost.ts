@@ -187,6 +187,17 @@ export class DevHost extends Observable {
     rnConnetWithOutCallBack: (path: string, params: string): void => {
       this.receive(path, params, undefined);
     },
+    /**
+     * `rnConnet` for the preview's frame: the answer comes as JSON text, which the frame reads
+     * into objects of its own (so a long answer is not copied twice).
+     */
+    rnConnetJson: (path: string, params: string, callback: (answer: string) => void): void => {
+      if (typeof callback === 'function') {
+        this.receive(path, params, callback as (answer: unknown) => void, true);
+      } else {
+        this.receive(path, params, undefined);
+      }
+    },
     addListener: (_eventName: string): void => {},
     removeListeners: (_count: number): void => {},
   };
@@ -436,7 +447,12 @@ export class DevHost extends Observable {
     }
   }
 
-  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
+  private receive(
+    path: string,
+    json: string,
+    callback?: (answer: unknown) => void,
+    asText = false,
+  ): void {
     let params: unknown = json;
     try {
       params = JSON.parse(json);
@@ -468,7 +484,7 @@ export class DevHost extends Observable {
     this.changed();
 
     if (callback) {
-      this.answerLater(record, outcome.answer ?? {}, callback);
+      this.answerLater(record, outcome.answer ?? {}, callback, asText);
     }
   }
 
@@ -489,6 +505,7 @@ export class DevHost extends Observable {
     record: CommandRecord,
     answer: Record<string, unknown>,
     callback: (answer: unknown) => void,
+    asText: boolean,
   ): void {
     const slowest = this.settingsValue.latency;
     const { min, max } = this.fixedLatency ?? { min: slowest / 7, max: slowest };
@@ -498,11 +515,18 @@ export class DevHost extends Observable {
       this.pending--;
       if (record.status === 'pending' && record.session === this.sessionId) {
         record.status = 'answered';
-        record.answer = clone(answer);
+        // One serialisation for the app's copy and the log's; the log's is read only when shown.
+        const text = JSON.stringify(answer);
+        let logged: unknown;
+        Object.defineProperty(record, 'answer', {
+          enumerable: true,
+          configurable: true,
+          get: () => (logged ??= JSON.parse(text)),
+        });
         record.answeredAt = this.now();
         this.changed();
         try {
-          callback(clone(answer));
+          callback(asText ? text : JSON.parse(text));
         } catch (error) {
           console.error(`dev host: the app's callback for ${record.path} threw`, error);
         }
