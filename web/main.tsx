@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
@@ -42,5 +43,7 @@ keepAddress();
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(<Preview preview={preview} />);
+  // Drawn before this script returns, so the phone's frame starts loading the app at once.
+  const reactRoot = createRoot(root);
+  flushSync(() => reactRoot.render(<Preview preview={preview} />));
 }

@@ -9,3 +9,8 @@ declare module 'react-dom/client' {
 
   export function createRoot(container: Element | DocumentFragment): Root;
 }
+
+declare module 'react-dom' {
+  /** Runs the updates made inside at once, before it returns. */
+  export function flushSync<R>(fn: () => R): R;
+}
