@@ -121,3 +121,43 @@ describe('the lookup', () => {
     expect(t('Common.toString' as never)).toBe('Common.toString');
   });
 });
+
+describe('catalogues fetched when chosen (as in the browser)', () => {
+  type Fresh = typeof import('./i18n');
+
+  function withLoader(load: (name: string) => Promise<unknown>): Fresh {
+    let fresh: Fresh | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./locales/bundled', () => ({
+        BUNDLED: { en: jest.requireActual('./locales/en').default },
+        loadCatalogue: jest.fn(load),
+      }));
+      fresh = require('./i18n') as Fresh;
+    });
+    jest.dontMock('./locales/bundled');
+    return fresh!;
+  }
+
+  it('waits for the chosen catalogue before the language is ready; English until then', async () => {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify('ko'));
+    let deliver: (catalogue: unknown) => void = () => {};
+    const fresh = withLoader(() => new Promise(resolve => (deliver = resolve)));
+    let ready = false;
+    fresh.languageReady.then(() => (ready = true));
+    await new Promise(resolve => setImmediate(resolve));
+    expect(fresh.i18n.locale).toBe('ko');
+    expect(ready).toBe(false);
+    expect(fresh.t('Common.cancelBtn')).toBe('Cancel');
+    deliver(jest.requireActual('./locales/ko').default);
+    await fresh.languageReady;
+    expect(fresh.t('Common.cancelBtn')).toBe('취소');
+  });
+
+  it('stays on English when a catalogue cannot be fetched, and is ready all the same', async () => {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify('zh-Hant'));
+    const fresh = withLoader(() => Promise.reject(new Error('offline')));
+    await fresh.languageReady;
+    expect(fresh.i18n.locale).toBe('hant');
+    expect(fresh.t('Common.cancelBtn')).toBe('Cancel');
+  });
+});
