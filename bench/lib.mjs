@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: figures, builds of the preview and of the reference app,
 // a server for them, and the browser.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,6 +53,12 @@ export function writeResult(name, title, rows, notes = []) {
 // ---- builds
 
 const builds = new Map();
+const BUILD_ROOT = path.join(tmpdir(), `harrowby-bench-${process.pid}`);
+
+/** Removes the builds of this run. */
+export function removeBuilds() {
+  rmSync(BUILD_ROOT, { recursive: true, force: true });
+}
 
 /** What an entry page loads before it runs: its chunk and the chunks that chunk imports. */
 function entryChunks(bundle, entryName) {
@@ -120,7 +126,7 @@ async function buildOnce(which) {
     'silent',
   );
   const config = loaded.config;
-  const outDir = path.join(tmpdir(), `harrowby-bench-${process.pid}`, which);
+  const outDir = path.join(BUILD_ROOT, which);
   let bundle;
   const capture = {
     name: 'bench-capture',

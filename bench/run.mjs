@@ -49,6 +49,9 @@ for (const file of chosen) {
   }
 }
 
+const { removeBuilds } = await import('./lib.mjs');
+removeBuilds();
+
 for (const file of readdirSync(results)
   .filter(f => f.endsWith('.json'))
   .sort()) {
