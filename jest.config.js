@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/devhost/**/*.test.ts?(x)',
     '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/web/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-clipboard|@react-navigation|@expo/react-native-action-sheet|react-native-.*)/)',

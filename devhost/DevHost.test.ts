@@ -1,7 +1,8 @@
 import { API, type ApiKey } from '../src/host/api';
 import { APP_CONFIG_FIELDS } from '../src/host/commands';
 import { maskSecrets } from '../src/host/mask';
-import { DevHost } from './DevHost';
+import { addressForSettings, settingsFromAddress } from '../web/address';
+import { DEFAULT_SETTINGS, DevHost } from './DevHost';
 import { DEMO_PASSWORD, LENA, MIA, TOMAS } from './seed';
 import { MemoryStore } from './store';
 
@@ -172,6 +173,97 @@ describe('answers', () => {
     );
     expect(answer.code).toBe(404);
     expect(host.commands()[0]).toMatchObject({ path: 'teleport', params: 'not json' });
+  });
+});
+
+describe('answers as text, for the preview frame', () => {
+  it('gives the same answer as JSON text, logged as an object', async () => {
+    const host = makeHost();
+    const params = JSON.stringify({ dataType: 'AppInfo' });
+    const [asObject, asText] = await Promise.all([
+      new Promise(resolve => host.module.rnConnet('cacheInfo', params, resolve)),
+      new Promise<string>(resolve => host.module.rnConnetJson('cacheInfo', params, resolve)),
+    ]);
+    expect(typeof asText).toBe('string');
+    expect(JSON.parse(asText)).toEqual(asObject);
+    expect(host.commands().map(c => c.answer)).toEqual([asObject, asObject]);
+  });
+
+  it('keeps the log apart from what the app does with its answer', async () => {
+    const host = makeHost();
+    const answer = await new Promise<Rec>(resolve =>
+      host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), resolve as any),
+    );
+    answer.bundleId = 'changed by the app';
+    expect(host.commands()[0].answer).toMatchObject({ bundleId: 'com.harrowby.app' });
+  });
+});
+
+describe('the answer delay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function hostWith(latency: unknown, storage = new MemoryStore()) {
+    return new DevHost({ storage, assetBase: ASSETS, settings: { latency } as never });
+  }
+
+  it.each<[number, number, number]>([
+    // slowest, still pending at, answered by
+    [0, -1, 0],
+    [420, 59, 420],
+    [3000, 428, 3000],
+  ])('with latency %i answers within its range', (latency, pendingAt, answeredBy) => {
+    jest.useFakeTimers();
+    const host = hostWith(latency);
+    const callback = jest.fn();
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), callback);
+    // never inside the call, even without delay
+    expect(callback).not.toHaveBeenCalled();
+    if (pendingAt >= 0) {
+      jest.advanceTimersByTime(pendingAt);
+      expect(callback).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(answeredBy - Math.max(0, pendingAt));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a latency from the console for the next commands and across a reload', () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStore();
+    const host = hostWith(undefined, storage);
+    expect(host.settings.latency).toBe(DEFAULT_SETTINGS.latency);
+    host.updateSettings({ latency: 0 });
+    const callback = jest.fn();
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), callback);
+    jest.advanceTimersByTime(0);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(new DevHost({ storage, assetBase: ASSETS }).settings.latency).toBe(0);
+  });
+
+  it.each<[unknown, number]>([
+    [-5, 0],
+    [12.6, 13],
+    [1e9, 10000],
+    ['fast', DEFAULT_SETTINGS.latency],
+    [Number.NaN, DEFAULT_SETTINGS.latency],
+  ])('reads a latency of %j as %i', (given, kept) => {
+    expect(hostWith(given).settings.latency).toBe(kept);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['?latency=0', 0],
+    ['?latency=1000', 1000],
+    ['?latency=99999', 10000],
+    ['?latency=-1', undefined],
+    ['?latency=fast', undefined],
+    ['?latency=', undefined],
+  ])('takes %s from the address', (search, latency) => {
+    expect(settingsFromAddress(search).latency).toBe(latency);
+  });
+
+  it('writes a latency into the address only when it is not the default', () => {
+    expect(addressForSettings({ ...DEFAULT_SETTINGS })).not.toContain('latency');
+    const address = addressForSettings({ ...DEFAULT_SETTINGS, latency: 0 });
+    expect(settingsFromAddress(address).latency).toBe(0);
   });
 });
 
@@ -614,6 +706,39 @@ describe('state and sessions', () => {
 
     second.reset();
     expect((await data(makeHost(storage), 'deviceList'))[0].deviceName).toBe('Living room S7');
+  });
+
+  it('writes a change shortly after the command, or at once for a new host on the store', () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new MemoryStore();
+      const first = makeHost(storage);
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'A' }),
+      );
+      const stored = () => JSON.parse(storage.getItem('harrowby.devhost.state') ?? '{}');
+      const nameOf = (state: Rec) =>
+        state.devices?.find((d: Rec) => d.deviceId === 10231)?.deviceName;
+      jest.advanceTimersByTime(900);
+      expect(nameOf(stored())).not.toBe('A');
+      jest.advanceTimersByTime(100);
+      expect(nameOf(stored())).toBe('A');
+
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'B' }),
+      );
+      expect(nameOf(makeHost(storage).state())).toBe('B');
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'C' }),
+      );
+      first.flush();
+      expect(nameOf(stored())).toBe('C');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports no bundleId when no edition is chosen', async () => {

@@ -31,6 +31,11 @@ export interface HostSettings {
   updateAvailable: boolean;
   /** The waiting-share flag: as the service state has it (a share offered to the account), or forced. */
   shareBadge: ShareBadgeMode;
+  /**
+   * The slowest answer in ms; answers take between a seventh of it and all of it. 0 answers
+   * at the next turn of the event loop (still after the call returns, as a phone does).
+   */
+  latency: number;
 }
 
 export type ShareBadgeMode = 'service' | 'on' | 'off';
@@ -44,7 +49,19 @@ export const DEFAULT_SETTINGS: HostSettings = {
   accountId: LENA,
   updateAvailable: true,
   shareBadge: 'service',
+  latency: 420,
 };
+
+/** The console's choices; the address takes any whole number up to the last. */
+export const LATENCIES = [0, 100, 420, 1000, 3000] as const;
+export const MAX_LATENCY = 10000;
+
+/** A latency as a whole number of ms within range; anything else is the default. */
+export function asLatency(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.min(MAX_LATENCY, Math.max(0, Math.round(value)))
+    : DEFAULT_SETTINGS.latency;
+}
 
 export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
 export const AREAS = ['CN', 'KR', 'US', 'DE'] as const;
@@ -146,7 +163,7 @@ export interface DevHostOptions {
   storage: KeyValueStore;
   /** Address of the folder that holds the host's pictures, ending in "/". */
   assetBase: string;
-  /** Answer delay in ms, drawn evenly from the range; a real host is never instant. */
+  /** Answer delay in ms, drawn evenly from the range; fixed, it wins over the latency setting. */
   latency?: { min: number; max: number };
   random?: () => number;
   now?: () => number;
@@ -155,6 +172,10 @@ export interface DevHostOptions {
 }
 
 const STATE_KEY = 'harrowby.devhost.state';
+/** A command's change is written this long after it, so a big state is not written per command. */
+const SAVE_DELAY_MS = 1000;
+/** Writes owed to each store, so that a new host on the same store starts from them. */
+const owedWrites = new WeakMap<KeyValueStore, () => void>();
 const SETTINGS_KEY = 'harrowby.devhost.settings';
 const LOG_LIMIT = 2000;
 
@@ -190,7 +211,7 @@ export class DevHost extends Observable {
 
   private readonly storage: KeyValueStore;
   private readonly assetBase: string;
-  private readonly latency: { min: number; max: number };
+  private readonly fixedLatency: { min: number; max: number } | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
 
@@ -202,6 +223,17 @@ export class DevHost extends Observable {
     rnConnetWithOutCallBack: (path: string, params: string): void => {
       this.receive(path, params, undefined);
     },
+    /**
+     * `rnConnet` for the preview's frame: the answer comes as JSON text, which the frame reads
+     * into objects of its own (so a long answer is not copied twice).
+     */
+    rnConnetJson: (path: string, params: string, callback: (answer: string) => void): void => {
+      if (typeof callback === 'function') {
+        this.receive(path, params, callback as (answer: unknown) => void, true);
+      } else {
+        this.receive(path, params, undefined);
+      }
+    },
     addListener: (_eventName: string): void => {},
     removeListeners: (_count: number): void => {},
   };
@@ -209,8 +241,9 @@ export class DevHost extends Observable {
   constructor(options: DevHostOptions) {
     super();
     this.storage = options.storage;
+    owedWrites.get(this.storage)?.();
     this.assetBase = options.assetBase;
-    this.latency = options.latency ?? { min: 60, max: 420 };
+    this.fixedLatency = options.latency;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
     this.stateValue = loadState(this.storage);
@@ -219,6 +252,7 @@ export class DevHost extends Observable {
       ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
       ...options.settings,
     };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     if (!this.stateValue.accounts.some(a => a.userId === this.settingsValue.accountId)) {
       this.settingsValue.accountId = this.stateValue.accounts[0].userId;
     }
@@ -233,6 +267,7 @@ export class DevHost extends Observable {
 
   updateSettings(patch: Partial<HostSettings>): void {
     this.settingsValue = { ...this.settingsValue, ...patch };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
     this.changed();
   }
@@ -451,7 +486,27 @@ export class DevHost extends Observable {
   }
 
   private save(): void {
+    owedWrites.delete(this.storage);
     writeJson(this.storage, STATE_KEY, this.stateValue);
+  }
+
+  /** Writes the state soon, off the path of the answer (with many robots a write takes a while). */
+  private saveSoon(): void {
+    if (owedWrites.has(this.storage)) {
+      return;
+    }
+    const write = () => {
+      if (owedWrites.get(this.storage) === write) {
+        this.save();
+      }
+    };
+    owedWrites.set(this.storage, write);
+    setTimeout(write, SAVE_DELAY_MS);
+  }
+
+  /** Writes what is owed now (the page is going away). */
+  flush(): void {
+    owedWrites.get(this.storage)?.();
   }
 
   private push(record: CommandRecord | EventRecord): void {
@@ -461,7 +516,12 @@ export class DevHost extends Observable {
     }
   }
 
-  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
+  private receive(
+    path: string,
+    json: string,
+    callback?: (answer: unknown) => void,
+    asText = false,
+  ): void {
     let params: unknown = json;
     try {
       params = JSON.parse(json);
@@ -489,7 +549,7 @@ export class DevHost extends Observable {
     const outcome = runCommand(path, fields, this.service(), this.facts());
     record.note = outcome.note;
     if (outcome.changed) {
-      this.save();
+      this.saveSoon();
     }
     outcome.effects?.forEach(effect => this.apply(effect));
     this.changed();
@@ -501,13 +561,13 @@ export class DevHost extends Observable {
       const apiKey = path === 'fetch' ? apiKeyOf(fields.apiName) : undefined;
       const fault = this.faults.apply(path, apiKey, answer);
       if (!fault) {
-        this.answerLater(record, answer, callback);
+        this.answerLater(record, answer, callback, asText);
       } else {
         record.fault = fault.mark;
         if (fault.answer === undefined) {
           record.status = 'withheld';
         } else {
-          this.answerLater(record, fault.answer, callback, fault.delayMs);
+          this.answerLater(record, fault.answer, callback, asText, fault.delayMs);
         }
       }
     }
@@ -530,20 +590,29 @@ export class DevHost extends Observable {
     record: CommandRecord,
     answer: unknown,
     callback: (answer: unknown) => void,
+    asText: boolean,
     delayMs?: number,
   ): void {
-    const { min, max } = this.latency;
+    const slowest = this.settingsValue.latency;
+    const { min, max } = this.fixedLatency ?? { min: slowest / 7, max: slowest };
     const delay = delayMs ?? Math.round(min + this.random() * Math.max(0, max - min));
     this.pending++;
     setTimeout(() => {
       this.pending--;
       if (record.status === 'pending' && record.session === this.sessionId) {
         record.status = 'answered';
-        record.answer = clone(answer);
+        // One serialisation for the app's copy and the log's; the log's is read only when shown.
+        const text = JSON.stringify(answer);
+        let logged: unknown;
+        Object.defineProperty(record, 'answer', {
+          enumerable: true,
+          configurable: true,
+          get: () => (logged ??= JSON.parse(text)),
+        });
         record.answeredAt = this.now();
         this.changed();
         try {
-          callback(clone(answer));
+          callback(asText ? text : JSON.parse(text));
         } catch (error) {
           console.error(`dev host: the app's callback for ${record.path} threw`, error);
         }

@@ -1,9 +1,14 @@
-import type { HostSettings, PlatformFlavour } from '../devhost/DevHost';
+import {
+  DEFAULT_SETTINGS,
+  asLatency,
+  type HostSettings,
+  type PlatformFlavour,
+} from '../devhost/DevHost';
 import { findPhone, phoneFor } from './phones';
 
 /**
  * The settings a preview address may carry:
- * `?edition=ID&locale=TAG&platform=ios|android&phone=ID&area=CODE&account=USERID`.
+ * `?edition=ID&locale=TAG&platform=ios|android&phone=ID&area=CODE&account=USERID&latency=MS`.
  */
 export function settingsFromAddress(search: string): Partial<HostSettings> {
   const query = new URLSearchParams(search);
@@ -31,6 +36,10 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   const area = query.get('area');
   if (area) {
     out.area = area.toUpperCase();
+  }
+  const latency = query.get('latency');
+  if (latency !== null && /^\d+$/.test(latency)) {
+    out.latency = asLatency(Number(latency));
   }
   const account = query.get('account');
   if (account) {
@@ -79,6 +88,9 @@ export function addressForSettings(settings: HostSettings, screen?: ScreenInAddr
     for (const [pick, id] of Object.entries(screen.picks)) {
       query.set(pick, id);
     }
+  }
+  if (settings.latency !== DEFAULT_SETTINGS.latency) {
+    query.set('latency', String(settings.latency));
   }
   return `?${query.toString()}`;
 }

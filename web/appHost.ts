@@ -23,9 +23,10 @@ function bridgeOver(link: PreviewLink) {
   const host = link.host.module;
   return {
     rnConnet(path: string, params: string, callback: (answer: unknown) => void): void {
-      host.rnConnet(String(path), String(params), answer => {
+      // read in this frame, so the objects are the app's own
+      host.rnConnetJson(String(path), String(params), text => {
         if (alive) {
-          callback(local(answer));
+          callback(JSON.parse(text));
         }
       });
     },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
@@ -24,6 +25,8 @@ const host = new DevHost({
   settings: settingsFromAddress(window.location.search),
 });
 const preview = new PreviewController(host);
+// The host writes its state shortly after a change; a reload must not lose the last one.
+window.addEventListener('pagehide', () => host.flush());
 
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);
@@ -47,5 +50,7 @@ keepAddress();
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(<Preview preview={preview} />);
+  // Drawn before this script returns, so the phone's frame starts loading the app at once.
+  const reactRoot = createRoot(root);
+  flushSync(() => reactRoot.render(<Preview preview={preview} />));
 }

@@ -17,4 +17,7 @@ declare module 'react-dom' {
     children: ReactNode,
     container: Element | DocumentFragment,
   ): ReactPortal;
+
+  /** Runs the updates made inside at once, before it returns. */
+  export function flushSync<R>(fn: () => R): R;
 }

@@ -3,6 +3,7 @@ import {
   APP_EVENTS,
   AREAS,
   HOST_EVENT_TYPES,
+  LATENCIES,
   SYSTEM_LOCALES,
   type PlatformFlavour,
   type ShareBadgeMode,
@@ -125,6 +126,20 @@ function SessionCard({ preview }: { preview: PreviewController }) {
                 ))}
               </optgroup>
             ))}
+          </select>
+        </Field>
+        <Field label="Answer delay" hint="slowest answer of the host, from the next command on">
+          <select
+            value={s.latency}
+            onChange={e => preview.change({ latency: Number(e.target.value) })}
+          >
+            {(LATENCIES.includes(s.latency as never) ? LATENCIES : [...LATENCIES, s.latency]).map(
+              ms => (
+                <option key={ms} value={ms}>
+                  {ms === 0 ? 'none (0 ms)' : `up to ${ms} ms`}
+                </option>
+              ),
+            )}
           </select>
         </Field>
         <Field

@@ -1,16 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import type { GradientPair } from '../host/edition';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
+import FixedImage from '../ui/FixedImage';
 import { dx, screenWidth } from '../ui/metrics';
 import { useTapGuard } from '../ui/tapGuard';
 import { colors } from '../ui/theme';
@@ -26,9 +20,6 @@ export interface DeviceRowProps {
   onMenu: (device: Rec) => void;
 }
 
-/** Renders of the row, for the benchmark: an answer that leaves the list alone must add none. */
-export const rowRenders = { count: 0 };
-
 const MENU_ACTION = 'longpress';
 
 /** A click of the secondary button or the keyboard's menu key; a held finger is the long press. */
@@ -43,8 +34,13 @@ const RowPressable = Pressable as React.ComponentType<
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 0 };
 
-function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }: DeviceRowProps) {
-  rowRenders.count += 1;
+export function DeviceRowView({
+  device,
+  onlineColors,
+  offlineColors,
+  onPress,
+  onMenu,
+}: DeviceRowProps) {
   const look = rowLook(device, onlineColors, offlineColors);
   const openMenu = useCallback(() => onMenu(device), [onMenu, device]);
   // A mouse drag that swiped the row open is not a tap on it.
@@ -86,13 +82,14 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
     >
-      <Image
-        source={require('../img/device/shared_device.png')}
-        style={look.sharedMark ? styles.sharedMark : styles.sharedMarkHidden}
-        accessibilityIgnoresInvertColors
-        testID={look.sharedMark ? 'device-shared-mark' : undefined}
-      />
-      <View style={styles.texts}>
+      {look.sharedMark ? (
+        <FixedImage
+          source={require('../img/device/shared_device.png')}
+          style={styles.sharedMark}
+          testID="device-shared-mark"
+        />
+      ) : null}
+      <View style={look.sharedMark ? styles.texts : styles.textsUnmarked}>
         {/* the space keeps name and status two words in the row's text, as in its spoken name */}
         <Text style={styles.name} numberOfLines={2}>
           {`${look.name} `}
@@ -111,11 +108,10 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
       </View>
       <View style={styles.pictureFrame}>
         {picture ? (
-          <Image
+          <FixedImage
             source={picture}
             style={styles.picture}
             resizeMode="contain"
-            accessibilityIgnoresInvertColors
             testID="device-picture"
           />
         ) : null}
@@ -124,7 +120,47 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
   );
 }
 
-const DeviceRow = memo(DeviceRowView);
+function samePair(a: GradientPair, b: GradientPair): boolean {
+  return a === b || (a[0] === b[0] && a[1] === b[1]);
+}
+
+/** Same JSON content. Answers are plain JSON, so nothing else needs comparing. */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) {
+    return false;
+  }
+  return keys.every(
+    key =>
+      Object.prototype.hasOwnProperty.call(b, key) && sameContent((a as Rec)[key], (b as Rec)[key]),
+  );
+}
+
+/**
+ * A new answer brings new records: a row whose record holds the same content is not drawn again.
+ * The whole record counts, not only what the row shows, because pressing the row hands the
+ * record it holds to the host.
+ */
+export function sameRow(prev: DeviceRowProps, next: DeviceRowProps): boolean {
+  return (
+    prev.onPress === next.onPress &&
+    prev.onMenu === next.onMenu &&
+    samePair(prev.onlineColors, next.onlineColors) &&
+    samePair(prev.offlineColors, next.offlineColors) &&
+    sameContent(prev.device, next.device)
+  );
+}
+
+const DeviceRow = memo(DeviceRowView, sameRow);
 export default DeviceRow;
 
 /**
@@ -152,26 +188,31 @@ export function HiddenEdit({ deviceName, onPress }: { deviceName?: string; onPre
   );
 }
 
+const ROW_HEIGHT = dx(460);
+const ROW_GAP = dx(40);
+/** The height a row takes in the list, its gap above included: every row has the same. */
+export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
+
 const styles = StyleSheet.create({
   row: {
-    height: dx(460),
+    height: ROW_HEIGHT,
     width: screenWidth - dx(120),
-    marginTop: dx(40),
+    marginTop: ROW_GAP,
     marginHorizontal: dx(60),
     borderRadius: dx(50),
     backgroundColor: colors.white,
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  // In the row's flow, so a hidden (zero-size) mark leaves the name where the mark would be.
   sharedMark: {
     marginTop: dx(30),
     marginLeft: dx(30),
     width: dx(90),
     height: dx(90),
   },
-  sharedMarkHidden: { marginTop: dx(30), marginLeft: dx(30), width: 0, height: 0 },
   texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40) },
+  // Without the mark the name starts where it would with a zero-width mark before it.
+  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40) },
   name: { fontSize: dx(66), fontWeight: '500', color: colors.text },
   badge: {
     width: dx(220),

@@ -21,7 +21,9 @@ import type { Rec } from '../host/read';
 import { TAB_HEIGHT, currentNavigationHeight, dx, screenHeight, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
+import { ROW_PITCH } from './DeviceRow';
 import LocationIndex from './dropdown/LocationIndex';
+import FixedImage from '../ui/FixedImage';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import {
@@ -79,24 +81,30 @@ const ADD_ICON = require('../img/device/home_add.png');
 
 const keyByPosition = (_item: RowItem, index: number) => String(index);
 
+// Rows have one height, so the list places any row without measuring those before it.
+const rowLayout = (_data: ArrayLike<RowItem> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
 function ListFooter() {
   return <View style={styles.footer} />;
 }
 
 function Background({ picture }: { picture: boolean }) {
   return picture ? (
-    <Image
+    <FixedImage
       source={MAP_BACKGROUND}
       style={styles.background}
       resizeMode="cover"
-      accessibilityIgnoresInvertColors
       testID="home-background"
     />
   ) : null;
 }
 
 function AddIcon() {
-  return <Image source={ADD_ICON} style={styles.addIcon} accessibilityIgnoresInvertColors />;
+  return <FixedImage source={ADD_ICON} style={styles.addIcon} />;
 }
 
 function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
@@ -148,6 +156,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
             useFlatList
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}
+            getItemLayout={rowLayout}
             renderItem={props.renderItem}
             renderHiddenItem={props.renderHiddenItem}
             extraData={props.rowsKey}

@@ -9,12 +9,16 @@ import { dx } from '../ui/metrics';
 import { appInfo, device } from '../../test/fixtures';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
-import { rowRenders } from './DeviceRow';
+import { rowRenders } from '../../test/rowRenders';
 import LocationIndex from './dropdown/LocationIndex';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import RobotScreen from './RobotScreen';
 import { addMenuEntries } from './robotLayout';
+
+jest.mock('./DeviceRow', () =>
+  jest.requireActual('../../test/rowRenders').countedDeviceRows(jest.requireActual('./DeviceRow')),
+);
 
 const env = setupTestHost();
 
@@ -50,10 +54,15 @@ function answerEdition(bundleId: string) {
   env.host.answerAll('cacheInfo', { dataType: 'AppInfo' }, appInfo(bundleId));
 }
 
-/** Lets animations and the action sheet's close animation run out. */
+// The sheet's open and close animations run on timers: fake ones, so tests need not wait them out.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+/** Runs the animations and the action sheet's close animation (~195 ms) to their end. */
 async function pause(ms = 300) {
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, ms));
+    jest.advanceTimersByTime(ms);
   });
 }
 
@@ -259,12 +268,30 @@ describe('rows', () => {
     ['an edition that keeps the colours', () => answerEdition('com.harrowby.app')],
     ['the Ostrid edition, which changes the layout', () => answerEdition('com.ostrid.app')],
     ['a failed cached list', () => env.host.answerCache(DEVICE_LIST_CACHE, { data: '{' })],
+    [
+      'a live list of the same robots in new records',
+      () => {
+        env.host.emitHostEvent('refresh');
+        env.host.answerFetch('deviceList', { data: [device(1), device(2)] });
+      },
+    ],
   ])('draws no row again for %s', (_name, answer) => {
     mountWith([device(1), device(2)]);
     const before = rowRenders.count;
     answer();
     expect(rowRenders.count - before).toBe(0);
     expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, online']);
+  });
+
+  it('draws again only the row whose record changed, also in a field it does not show', () => {
+    mountWith([device(1), device(2), device(3)]);
+    const before = rowRenders.count;
+    env.host.emitHostEvent('refresh');
+    env.host.answerFetch('deviceList', {
+      data: [device(1), device(2, { deviceStatus: 0 }), device(3, { aliIotId: 'moved' })],
+    });
+    expect(rowRenders.count - before).toBe(2);
+    expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, offline', 'Robot 3, online']);
   });
 
   it('opens a robot: writes its serial, then opens device control with the whole record', async () => {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Edition } from '../host/edition';
 import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
@@ -9,6 +9,7 @@ import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
 import MsgScreen from '../messages/MsgScreen';
 import MineScreen from '../account/MineScreen';
+import FixedImage from '../ui/FixedImage';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -22,11 +23,7 @@ const mineNormal = require('../img/tabs/tab_mine_normal.png');
 
 function icon(focused: ImageSourcePropType, normal: ImageSourcePropType, size: number) {
   return ({ focused: isFocused }: { focused: boolean }) => (
-    <Image
-      source={isFocused ? focused : normal}
-      style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
-    />
+    <FixedImage source={isFocused ? focused : normal} style={{ width: size, height: size }} />
   );
 }
 
