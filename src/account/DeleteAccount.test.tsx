@@ -116,24 +116,18 @@ it('puts the extra gaps where the notice has them', () => {
   ]);
 });
 
-function alertButtons() {
-  expect(alerts.shown).toHaveLength(1);
-  const { title, message, buttons } = alerts.last();
-  expect(title).toBe('');
-  expect(message).toBe('Please be cautious. Are you sure to close the account?');
-  return buttons;
-}
+const expectAlert = () =>
+  alerts.expectOnly('', 'Please be cautious. Are you sure to close the account?', [
+    ['Cancel', 'cancel'],
+    ['Sure', 'default'],
+  ]);
 
 it('the button asks first; "Sure" sends the closing request without a callback', () => {
   open();
   env.host.clear();
   fireEvent.press(button());
   expect(env.host.commands).toEqual([]);
-  const buttons = alertButtons();
-  expect(buttons.map(b => [b.text, b.style])).toEqual([
-    ['Cancel', 'cancel'],
-    ['Sure', 'default'],
-  ]);
+  expectAlert();
   alerts.press('Sure');
   expect(env.host.commands).toEqual([
     expect.objectContaining({
@@ -149,7 +143,7 @@ it('"Cancel" sends nothing, and the button can be pressed again', () => {
   open();
   env.host.clear();
   fireEvent.press(button());
-  alertButtons();
+  expectAlert();
   alerts.press('Cancel');
   expect(env.host.commands).toEqual([]);
   fireEvent.press(button());

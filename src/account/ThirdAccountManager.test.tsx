@@ -106,10 +106,10 @@ describe('unlinking', () => {
   it('asks first with no title and Cancel then Sure', () => {
     openLinked();
     fireEvent.press(row());
-    const alert = alerts.last();
-    expect(alert.title).toBe('');
-    expect(alert.message).toBe('Are you sure to unbind?');
-    expect(alert.buttons.map(b => b.text)).toEqual(['Cancel', 'Sure']);
+    alerts.expectOnly('', 'Are you sure to unbind?', [
+      ['Cancel', 'cancel'],
+      ['Sure', undefined],
+    ]);
     expect(env.host.commands).toEqual([]);
   });
 

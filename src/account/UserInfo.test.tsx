@@ -400,15 +400,11 @@ describe('copying the phone number or e-mail', () => {
 });
 
 describe('log out', () => {
-  function expectLogOutAlert() {
-    expect(alerts.shown).toHaveLength(1);
-    const { title, message, buttons } = alerts.last();
-    expect([title, message]).toEqual(['', 'Are you sure to log out?']);
-    expect(buttons.map(b => [b.text, b.style])).toEqual([
+  const expectLogOutAlert = () =>
+    alerts.expectOnly('', 'Are you sure to log out?', [
       ['Cancel', 'cancel'],
       ['Sure', 'default'],
     ]);
-  }
 
   it('"Sure" sends the logout without a callback and leaves the page as it is', () => {
     const view = openWith(LENA);
