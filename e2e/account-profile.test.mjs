@@ -3,36 +3,16 @@
 // in two editions and two languages.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, it } from 'node:test';
-import {
-  appFrame,
-  byName,
-  commands,
-  launchBrowser,
-  openPreview,
-  screenshot,
-  waitForApp,
-} from './lib.mjs';
+import { describe, it } from 'node:test';
+import { appFrame, byName, commands, screenshot, browserPreviews, waitForApp } from './lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const preview = browserPreviews({ locale: 'en-US' });
 
 /** The seeded account without a password (e-mail only). */
 const NO_PASSWORD_ACCOUNT = 'u1002';
 /** The password of the seeded accounts that have one. */
 const DEMO_PASSWORD = 'Harrowby2025';
 const API = '/sweeping-operation/app/userCenter/';
-
-async function preview(t, options = {}) {
-  const opened = await openPreview(browser, { locale: 'en-US', ...options });
-  t.after(() => opened.context.close());
-  return opened;
-}
 
 /** Opens the profile page as the given account. */
 async function profile(t, { account, ...options } = {}) {

@@ -2,12 +2,8 @@
 // restart and a reload, the help page's contact rows per edition, the about page and the
 // external account; and a look at every page in two editions and two languages.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import { appFrame, byName, commands, launchBrowser, openPreview, screenshot } from './lib.mjs';
-
-// The preview's own modal alert (react-native-web's Alert draws nothing).
-const WEB_ALERT = existsSync(new URL('../src/ui/Alert.web.tsx', import.meta.url));
+import { describe, it } from 'node:test';
+import { appFrame, byName, commands, browserPreviews, screenshot } from './lib.mjs';
 
 const FERROW = 'com.hbferrowtone.app';
 const HARROWBY = 'com.harrowby.app';
@@ -15,19 +11,7 @@ const HARROWBY = 'com.harrowby.app';
 const TOMAS = 'u1002';
 const MSG_SET = '/sweeping-operation/app/msgSet/msgSet';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function preview(t, options = {}) {
-  const opened = await openPreview(browser, { locale: 'en-US', ...options });
-  t.after(() => opened.context.close());
-  return opened;
-}
+const preview = browserPreviews({ locale: 'en-US' });
 
 /** Opens a pushed page by its route and waits for its title. */
 async function openPage(devHost, app, route, title) {
@@ -63,43 +47,39 @@ describe('message settings', () => {
     assert.deepEqual(errors, []);
   });
 
-  it(
-    'asks before turning a switch off, and Cancel turns it back on',
-    { skip: WEB_ALERT ? false : 'the preview has no alert of its own yet' },
-    async t => {
-      const { page, app, devHost } = await preview(t, { edition: HARROWBY });
-      await openPage(devHost, app, 'MesSetup', 'Messages settings');
-      const device = byName(app, 'switch', 'Device messages');
-      await devHost.whenIdle();
-      assert.equal(await device.isChecked(), true);
+  it('asks before turning a switch off, and Cancel turns it back on', async t => {
+    const { page, app, devHost } = await preview(t, { edition: HARROWBY });
+    await openPage(devHost, app, 'MesSetup', 'Messages settings');
+    const device = byName(app, 'switch', 'Device messages');
+    await devHost.whenIdle();
+    assert.equal(await device.isChecked(), true);
 
-      await device.click();
-      const alert = app.getByRole('alertdialog');
-      await alert.waitFor();
-      await alert.getByText('Once disabled', { exact: false }).waitFor();
-      assert.equal(await device.isChecked(), false);
-      await screenshot(page, 'account-message-settings-alert');
+    await device.click();
+    const alert = app.getByRole('alertdialog');
+    await alert.waitFor();
+    await alert.getByText('Once disabled', { exact: false }).waitFor();
+    assert.equal(await device.isChecked(), false);
+    await screenshot(page, 'account-message-settings-alert');
 
-      await alert.getByRole('button', { name: 'Cancel' }).click();
-      await alert.waitFor({ state: 'detached' });
-      assert.equal(await device.isChecked(), true);
-      await devHost.whenIdle();
-      const sent = (await commands(page)).filter(c => c.params.apiName === MSG_SET);
-      assert.deepEqual(sent, []);
-      assert.equal((await devHost.state()).accounts[0].msgSwitches.device, '1');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await device.isChecked(), true);
+    await devHost.whenIdle();
+    const sent = (await commands(page)).filter(c => c.params.apiName === MSG_SET);
+    assert.deepEqual(sent, []);
+    assert.equal((await devHost.state()).accounts[0].msgSwitches.device, '1');
 
-      // by keyboard: Escape stands for Cancel
-      await device.click();
-      await alert.waitFor();
-      await page.keyboard.press('Escape');
-      await alert.waitFor({ state: 'detached' });
-      assert.equal(await device.isChecked(), true);
-      assert.deepEqual(
-        (await commands(page)).filter(c => c.params.apiName === MSG_SET),
-        [],
-      );
-    },
-  );
+    // by keyboard: Escape stands for Cancel
+    await device.click();
+    await alert.waitFor();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await device.isChecked(), true);
+    assert.deepEqual(
+      (await commands(page)).filter(c => c.params.apiName === MSG_SET),
+      [],
+    );
+  });
 });
 
 describe('language', () => {
@@ -233,36 +213,32 @@ describe('about and external accounts', () => {
     await screenshot(page, 'account-wechat-bound');
   });
 
-  it(
-    'unlinks the bound account after asking',
-    { skip: WEB_ALERT ? false : 'the preview has no alert of its own yet' },
-    async t => {
-      const { page, app, devHost } = await preview(t, { edition: HARROWBY });
-      await openPage(devHost, app, 'ThirdAccountManager', 'Manage 3rd party accounts');
-      const bound = (await devHost.state()).accounts[0].wechatOpenId;
-      await byName(app, 'button', 'Wechat, bound').click();
-      const alert = app.getByRole('alertdialog');
-      await alert.getByText('Are you sure to unbind?').waitFor();
-      await screenshot(page, 'account-wechat-unbind-alert');
-      await alert.getByRole('button', { name: 'Sure' }).click();
-      await byName(app, 'button', 'Wechat, unbound').waitFor();
-      const manage = (await commands(page)).filter(c =>
-        String(c.params.apiName).endsWith('/tripartite/manage'),
-      );
-      assert.deepEqual(
-        manage.map(c => c.params),
-        [
-          {
-            apiName: '/sweeping-operation/app/tripartite/manage',
-            manageType: '2',
-            tripartiteType: '1',
-            tid: bound,
-          },
-        ],
-      );
-      assert.ok((await devHost.toasts()).some(toast => toast.content === 'Unbound'));
-    },
-  );
+  it('unlinks the bound account after asking', async t => {
+    const { page, app, devHost } = await preview(t, { edition: HARROWBY });
+    await openPage(devHost, app, 'ThirdAccountManager', 'Manage 3rd party accounts');
+    const bound = (await devHost.state()).accounts[0].wechatOpenId;
+    await byName(app, 'button', 'Wechat, bound').click();
+    const alert = app.getByRole('alertdialog');
+    await alert.getByText('Are you sure to unbind?').waitFor();
+    await screenshot(page, 'account-wechat-unbind-alert');
+    await alert.getByRole('button', { name: 'Sure' }).click();
+    await byName(app, 'button', 'Wechat, unbound').waitFor();
+    const manage = (await commands(page)).filter(c =>
+      String(c.params.apiName).endsWith('/tripartite/manage'),
+    );
+    assert.deepEqual(
+      manage.map(c => c.params),
+      [
+        {
+          apiName: '/sweeping-operation/app/tripartite/manage',
+          manageType: '2',
+          tripartiteType: '1',
+          tid: bound,
+        },
+      ],
+    );
+    assert.ok((await devHost.toasts()).some(toast => toast.content === 'Unbound'));
+  });
 });
 
 describe('every page, two editions, two languages', () => {

@@ -1,20 +1,13 @@
 // The preview's own alert: drawn over the app, named for a screen reader, driven by keyboard.
 // No screen of the device home opens one, so the test opens it through the frame's test hook.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { accessibleNodes, launchBrowser, openPreview, screenshot } from './lib.mjs';
+import { describe, it } from 'node:test';
+import { accessibleNodes, screenshot, browserPreviews } from './lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const openPreview = browserPreviews();
 
 async function preview(t, options) {
-  const opened = await openPreview(browser, options);
-  t.after(() => opened.context.close());
+  const opened = await openPreview(t, options);
   const frame = opened.page.frames().find(f => f.url().includes('app.html'));
   return { ...opened, frame };
 }

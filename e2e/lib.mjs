@@ -2,6 +2,7 @@
 // dev host, take screenshots. e2e/run.mjs passes the preview address and the browser.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -81,6 +82,25 @@ export async function openPreview(
     throw new Error(`${error.message}${seen ? `\n  errors in the page:\n  ${seen}` : ''}`);
   }
   return { context, page, app: appFrame(page), errors, devHost: hostOf(page) };
+}
+
+/**
+ * One browser for the whole test file, and `preview(t, options)`: the preview in a fresh
+ * context (the given defaults under the options) that closes when the test ends.
+ */
+export function browserPreviews(defaults = {}) {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return async function preview(t, options = {}) {
+    const opened = await openPreview(browser, { ...defaults, ...options });
+    t.after(() => opened.context.close());
+    return opened;
+  };
 }
 
 /** Resolves once the app of the current launch is up (after a start or any restart). */

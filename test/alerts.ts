@@ -35,6 +35,13 @@ export function recordAlerts() {
       }
       return alert;
     },
+    /** Asserts that one alert was shown, with this title, message and buttons (text, style). */
+    expectOnly(title: string, message: string, buttons: [string, AlertButton['style']][]): void {
+      expect(shown).toHaveLength(1);
+      const alert = this.last();
+      expect([alert.title, alert.message]).toEqual([title, message]);
+      expect(alert.buttons.map(b => [b.text, b.style])).toEqual(buttons);
+    },
     /** Presses a button of the newest alert by its text. */
     press(text: string): void {
       const alert = this.last();

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { PushedRoute } from '../src/shell/routes';
@@ -40,3 +40,7 @@ export function pillColors(name: string): string[] {
   const LinearGradient = require('react-native-linear-gradient').default;
   return within(screen.getByRole('button', { name })).UNSAFE_getByType(LinearGradient).props.colors;
 }
+
+/** Types into the field a screen reader knows by this name. */
+export const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);

@@ -13,7 +13,7 @@ import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { aboutRows, versionText, type AboutRow, type AboutRowId } from './aboutRows';
-import SettingRow from './SettingRow';
+import SettingRow, { RowGroup } from './SettingRow';
 
 type Urls = Partial<Record<AboutRowId, string>>;
 
@@ -78,32 +78,24 @@ export default function AboutUs() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.card}>
-        {DATA.map((row, index) => (
-          <View key={row.id}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <SettingRow
-              title={t(row.title)}
-              detail={detailOf(row)}
-              showArrow={row.showRicon}
-              showBadge={row.id === 'versionUpdate' && showBadge}
-              onPress={navigateTo(row)}
-              testID={`aboutUs-${row.id}`}
-            />
-          </View>
+      <RowGroup style={styles.card}>
+        {DATA.map(row => (
+          <SettingRow
+            key={row.id}
+            title={t(row.title)}
+            detail={detailOf(row)}
+            showArrow={row.showRicon}
+            showBadge={row.id === 'versionUpdate' && showBadge}
+            onPress={navigateTo(row)}
+            testID={`aboutUs-${row.id}`}
+          />
         ))}
-      </View>
+      </RowGroup>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: dx(60) },
-  card: {
-    marginTop: dx(30),
-    borderRadius: dx(30),
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  card: { marginTop: dx(30) },
 });

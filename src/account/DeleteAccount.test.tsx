@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert as NativeAlert, type AlertButton } from 'react-native';
 import { API } from '../host/api';
 import { t } from '../host/i18n';
+import { recordAlerts } from '../../test/alerts';
 import { appInfo } from '../../test/fixtures';
 import { pillColors } from '../../test/pages';
 import { renderScreen } from '../../test/render';
@@ -10,12 +10,7 @@ import DeleteAccount from './DeleteAccount';
 import { deleteNoticeFor } from './deleteNotice';
 
 const env = setupTestHost();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => alert.mockRestore());
+const alerts = recordAlerts();
 
 function open() {
   return renderScreen(DeleteAccount, { route: 'DeleteAccount' });
@@ -121,25 +116,19 @@ it('puts the extra gaps where the notice has them', () => {
   ]);
 });
 
-function alertButtons(): AlertButton[] {
-  expect(alert).toHaveBeenCalledTimes(1);
-  const [title, message, buttons] = alert.mock.calls[0];
-  expect(title).toBe('');
-  expect(message).toBe('Please be cautious. Are you sure to close the account?');
-  return buttons;
-}
+const expectAlert = () =>
+  alerts.expectOnly('', 'Please be cautious. Are you sure to close the account?', [
+    ['Cancel', 'cancel'],
+    ['Sure', 'default'],
+  ]);
 
 it('the button asks first; "Sure" sends the closing request without a callback', () => {
   open();
   env.host.clear();
   fireEvent.press(button());
   expect(env.host.commands).toEqual([]);
-  const buttons = alertButtons();
-  expect(buttons.map(b => [b.text, b.style])).toEqual([
-    ['Cancel', 'cancel'],
-    ['Sure', 'default'],
-  ]);
-  buttons[1].onPress?.();
+  expectAlert();
+  alerts.press('Sure');
   expect(env.host.commands).toEqual([
     expect.objectContaining({
       path: 'fetch',
@@ -154,8 +143,9 @@ it('"Cancel" sends nothing, and the button can be pressed again', () => {
   open();
   env.host.clear();
   fireEvent.press(button());
-  alertButtons()[0].onPress?.();
+  expectAlert();
+  alerts.press('Cancel');
   expect(env.host.commands).toEqual([]);
   fireEvent.press(button());
-  expect(alert).toHaveBeenCalledTimes(2);
+  expect(alerts.shown).toHaveLength(2);
 });

@@ -97,16 +97,15 @@ describe('turning a switch off', () => {
     turnOffShare();
     expect(switchOf('Share messages').props.value).toBe(false);
     expect(env.host.commands).toHaveLength(1);
-    const alert = alerts.last();
-    expect(alert.title).toBe('Prompt');
-    expect(alert.message).toBe(
+    alerts.expectOnly(
+      'Prompt',
       'Once disabled, you won’t receive such push messages anymore. Are you sure to disable it?',
+      [
+        ['Cancel', 'cancel'],
+        ['Sure', undefined],
+      ],
     );
-    expect(alert.buttons.map(b => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Sure', undefined],
-    ]);
-    expect(alert.options).toEqual({ cancelable: false });
+    expect(alerts.last().options).toEqual({ cancelable: false });
   });
 
   it('Cancel turns it back on and sends nothing', () => {

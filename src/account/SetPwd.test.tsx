@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { API } from '../host/api';
 import { appInfo } from '../../test/fixtures';
-import { consoleLines, openOnTop, pillColors, spyConsole } from '../../test/pages';
+import { consoleLines, openOnTop, pillColors, spyConsole, typeInto } from '../../test/pages';
 import { setupTestHost } from '../../test/testHost';
 import SetPwd from './SetPwd';
 
@@ -24,11 +24,9 @@ function open() {
 }
 
 const button = () => screen.getByRole('button', { name: 'Set password' });
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 function fill(next: string, again: string) {
-  type(NEW, next);
-  type(AGAIN, again);
+  typeInto(NEW, next);
+  typeInto(AGAIN, again);
 }
 
 it('asks for the edition, starts empty and disabled, and both fields have a toggle', () => {
@@ -42,7 +40,7 @@ it('asks for the edition, starts empty and disabled, and both fields have a togg
   expect(screen.getByLabelText(AGAIN).props.secureTextEntry).toBe(false);
   fill('a', '');
   expect(button()).toBeDisabled();
-  type(AGAIN, 'b');
+  typeInto(AGAIN, 'b');
   expect(button()).toBeEnabled();
 });
 

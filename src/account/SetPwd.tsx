@@ -7,7 +7,7 @@ import { useEditionColors } from '../ui/useEditionColors';
 import HbTextInput from './HbTextInput';
 import PasswordPage from './PasswordPage';
 import { usePageClosing } from './usePageClosing';
-import { allFilled, checkNewPassword } from './passwordForm';
+import { allFilled, submitRefusal } from './passwordForm';
 
 /** Gives a password to an account that has none. */
 export default function SetPwd() {
@@ -21,13 +21,9 @@ export default function SetPwd() {
   const open = usePageClosing(() => postAppEvent('refreshUserInfoPage'));
 
   const submit = useCallback(() => {
-    const check = checkNewPassword(newPassword, renewPassword);
-    if (check === 'mismatch') {
-      toast(t('SetPassword.toastErr0'));
-      return;
-    }
-    if (check === 'format') {
-      toast(t('SetPassword.toastErr1'));
+    const refusal = submitRefusal('SetPassword', newPassword, renewPassword);
+    if (refusal) {
+      toast(t(refusal));
       return;
     }
     fetchApi('setPwd', { newPassword, confirmNewPassword: renewPassword }, () => {

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -25,12 +25,14 @@ export interface SettingRowProps {
   detailStyle?: StyleProp<TextStyle>;
   showArrow?: boolean;
   showBadge?: boolean;
-  /** A control or mark at the right end (a switch, a check mark). */
+  /** A control, mark or picture at the right end, before the arrow (a switch, a check mark). */
   accessory?: ReactNode;
   /** A logo before the title. */
   icon?: ImageSourcePropType;
   /** Without it the row is plain text: only its accessory, if any, reacts to touch. */
   onPress?: () => void;
+  /** A long press, offered to screen readers as an action of this name. */
+  longPress?: { label: string; run: () => void };
   /** Shape and place of the row: corners, margins, background. */
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
@@ -49,6 +51,7 @@ export default function SettingRow({
   accessory,
   icon,
   onPress,
+  longPress,
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
@@ -68,13 +71,13 @@ export default function SettingRow({
           </Text>
         ) : null}
         {showBadge ? <View style={styles.badge} testID={testID && `${testID}-badge`} /> : null}
-        {showArrow ? <Image source={ARROW} style={styles.arrow} /> : null}
         {accessory}
+        {showArrow ? <Image source={ARROW} style={styles.arrow} /> : null}
       </View>
     </>
   );
   const label = accessibilityLabel ?? (detail ? `${title}, ${detail}` : title);
-  if (!onPress) {
+  if (!onPress && !longPress) {
     return (
       <View
         style={[styles.row, style]}
@@ -90,13 +93,48 @@ export default function SettingRow({
     <Pressable
       style={({ pressed }) => [styles.row, style, pressed ? styles.pressed : null]}
       onPress={onPress}
+      onLongPress={longPress?.run}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
+      accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
+      onAccessibilityAction={
+        longPress
+          ? e => {
+              if (e.nativeEvent.actionName === 'longpress') {
+                longPress.run();
+              }
+            }
+          : undefined
+      }
       testID={testID}
     >
       {content}
     </Pressable>
+  );
+}
+
+/**
+ * Rows that stand together as one white card with rounded corners, divided by thin lines. The
+ * card clips its rows, so the first and last rows take its corners.
+ */
+export function RowGroup({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const rows = Children.toArray(children);
+  return (
+    <View style={[styles.group, style]}>
+      {rows.map((row, index) => (
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
   );
 }
 
@@ -111,6 +149,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.7 },
+  group: { borderRadius: dx(30), overflow: 'hidden', backgroundColor: colors.white },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: dx(60), backgroundColor: colors.line },
   icon: { width: dx(120), height: dx(120), borderRadius: dx(20), marginRight: dx(90) },
   title: { flexShrink: 1, fontSize: fontSizes.normal, color: colors.text },
   // a detail at the right leaves the title at least this much room

@@ -17,7 +17,7 @@ function open() {
 const row = () => screen.getByTestId('thirdAccount-wechat');
 const stateShown = () => row().props.accessibilityLabel;
 
-function openLinked(openId = 'oWx_service_id') {
+function openLinked(openId: unknown = 'oWx_service_id') {
   open();
   env.host.answerFetch('thirdAcountInfo', { data: { openId, tripartiteType: '1' } });
   env.host.clear();
@@ -36,6 +36,7 @@ it.each<[string, string, unknown]>([
   ['an empty openId', 'Wechat, unbound', { data: { openId: '' } }],
   ['no openId', 'Wechat, unbound', { data: {} }],
   ['an openId that is not text', 'Wechat, unbound', { data: { openId: { id: 1 } } }],
+  ['a numeric openId', 'Wechat, bound', { data: { openId: 20250001 } }],
 ])('an account record with %s shows %p', (_name, shown, answer) => {
   open();
   env.host.answerFetch('thirdAcountInfo', answer);
@@ -78,6 +79,13 @@ describe('linking', () => {
     expect(stateShown()).toBe('Wechat, bound');
   });
 
+  it('a numeric id from the host goes to the service as the number it is', () => {
+    open();
+    fireEvent.press(row());
+    env.host.answer('bindThirdPart', undefined, { tid: 20250001 });
+    expect(env.host.fetches('thirdAccountManager')[0].params.tid).toBe(20250001);
+  });
+
   it.each<[string, unknown]>([
     ['no tid', { code: 0 }],
     ['an empty tid', { tid: '' }],
@@ -98,11 +106,18 @@ describe('unlinking', () => {
   it('asks first with no title and Cancel then Sure', () => {
     openLinked();
     fireEvent.press(row());
-    const alert = alerts.last();
-    expect(alert.title).toBe('');
-    expect(alert.message).toBe('Are you sure to unbind?');
-    expect(alert.buttons.map(b => b.text)).toEqual(['Cancel', 'Sure']);
+    alerts.expectOnly('', 'Are you sure to unbind?', [
+      ['Cancel', 'cancel'],
+      ['Sure', undefined],
+    ]);
     expect(env.host.commands).toEqual([]);
+  });
+
+  it('a numeric id the service reported goes back as that number', () => {
+    openLinked(20250001);
+    fireEvent.press(row());
+    alerts.press('Sure');
+    expect(env.host.fetches('thirdAccountManager')[0].params.tid).toBe(20250001);
   });
 
   it('Cancel sends nothing', () => {

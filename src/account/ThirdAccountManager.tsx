@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { bindThirdPart, fetchApi, toast } from '../host/commands';
 import { t } from '../host/i18n';
-import { asText, isRecord } from '../host/read';
+import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
@@ -17,7 +17,15 @@ const TRIPARTITE_TYPE = '1';
 export interface BindState {
   isBind: 0 | 1;
   /** The external account's id as the service reports it. */
-  tid: string;
+  tid: string | number;
+}
+
+/** An account id goes back as it came, text or number; anything else, or "", is none. */
+function asAccountId(value: unknown): string | number | undefined {
+  if ((typeof value === 'string' && value !== '') || Number.isFinite(value)) {
+    return value as string | number;
+  }
+  return undefined;
 }
 
 /** The link state from the service's answer; undefined when it carries no account record. */
@@ -25,8 +33,8 @@ export function readBindInfo(data: unknown): BindState | undefined {
   if (!isRecord(data)) {
     return undefined;
   }
-  const openId = asText(data.openId);
-  return { isBind: openId !== '' ? 1 : 0, tid: openId };
+  const openId = asAccountId(data.openId);
+  return openId === undefined ? { isBind: 0, tid: '' } : { isBind: 1, tid: openId };
 }
 
 export default function ThirdAccountManager() {
@@ -83,11 +91,10 @@ export default function ThirdAccountManager() {
       return;
     }
     bindThirdPart(answer => {
-      const tid = asText(answer.tid);
       fetchApi(
         'thirdAccountManager',
         // Without an id from the host the field is left out.
-        { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: tid === '' ? undefined : tid },
+        { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
         () => afterManage(t('SetUp.thirdAccount.toastbindSuccess')),
       );
     });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { API } from '../host/api';
 import { appInfo } from '../../test/fixtures';
-import { consoleLines, openOnTop, pillColors, spyConsole } from '../../test/pages';
+import { consoleLines, openOnTop, pillColors, spyConsole, typeInto } from '../../test/pages';
 import { setupTestHost } from '../../test/testHost';
 import UpdatePwd from './UpdatePwd';
 
@@ -16,12 +16,10 @@ function open() {
 }
 
 const button = () => screen.getByRole('button', { name: 'Change password' });
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 function fill(old: string, next: string, again: string) {
-  type(OLD, old);
-  type(NEW, next);
-  type(AGAIN, again);
+  typeInto(OLD, old);
+  typeInto(NEW, next);
+  typeInto(AGAIN, again);
 }
 const toasts = () => env.host.sent('toast').map(c => c.params.content);
 
@@ -64,7 +62,7 @@ it.each<[string, [string, string, string], boolean]>([
 it('a field emptied again disables the button', () => {
   open();
   fill('old', 'abc123', 'abc123');
-  type(NEW, '');
+  typeInto(NEW, '');
   expect(button()).toBeDisabled();
   fireEvent.press(button());
   expect(env.host.sent('fetch')).toEqual([]);
@@ -130,7 +128,7 @@ describe('submit', () => {
     fill('wrong one', 'abc123', 'abc123');
     fireEvent.press(button());
     // the host showed its own message and never calls back
-    type(OLD, 'right one');
+    typeInto(OLD, 'right one');
     fireEvent.press(button());
     expect(env.host.fetches('updatePwd').map(c => c.params.oldPassword)).toEqual([
       'wrong one',

@@ -6,7 +6,7 @@ import { useEditionColors } from '../ui/useEditionColors';
 import HbTextInput from './HbTextInput';
 import PasswordPage from './PasswordPage';
 import { usePageClosing } from './usePageClosing';
-import { allFilled, checkNewPassword } from './passwordForm';
+import { allFilled, submitRefusal } from './passwordForm';
 
 /** Changes the password of an account that has one. */
 export default function UpdatePwd() {
@@ -21,13 +21,9 @@ export default function UpdatePwd() {
   const open = usePageClosing();
 
   const submit = useCallback(() => {
-    const check = checkNewPassword(newPassword, renewPassword);
-    if (check === 'mismatch') {
-      toast(t('UpdatePassword.toastErr0'));
-      return;
-    }
-    if (check === 'format') {
-      toast(t('UpdatePassword.toastErr1'));
+    const refusal = submitRefusal('UpdatePassword', newPassword, renewPassword);
+    if (refusal) {
+      toast(t(refusal));
       return;
     }
     fetchApi('updatePwd', { oldPassword, newPassword, confirmNewPassword: renewPassword }, () => {

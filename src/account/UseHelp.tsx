@@ -15,13 +15,12 @@ import {
 import { Edition } from '../host/edition';
 import { t } from '../host/i18n';
 import { debugLog } from '../host/log';
-import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { OS } from '../ui/platform';
 import { colors, fontSizes } from '../ui/theme';
 import { mailLink, phoneLink } from './contactLinks';
 import { helpSections, type HelpRow } from './helpRows';
-import SettingRow from './SettingRow';
+import SettingRow, { RowGroup } from './SettingRow';
 
 function copy(text: string): void {
   Clipboard.setString(text);
@@ -102,20 +101,19 @@ export default function UseHelp() {
               {t(section.title)}
             </Text>
           </View>
-          {section.data.map((row, index) => (
-            <View key={row.title}>
-              {index > 0 ? <View style={styles.divider} /> : null}
+          <RowGroup>
+            {section.data.map(row => (
               <SettingRow
+                key={row.title}
                 title={t(row.title)}
                 detail={row.detail}
                 detailStyle={styles.detail}
                 showArrow={row.showRicon}
                 onPress={navigateTo(row, bundleId)}
-                style={cardCorners(index, section.data.length, dx(30))}
                 testID={`useHelp-${row.title}`}
               />
-            </View>
-          ))}
+            ))}
+          </RowGroup>
         </View>
       ))}
     </View>
@@ -127,5 +125,4 @@ const styles = StyleSheet.create({
   band: { height: dx(150), justifyContent: 'center' },
   heading: { fontSize: fontSizes.weak, color: colors.sub_text },
   detail: { color: colors.button_enable },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

@@ -1,8 +1,9 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert as NativeAlert, DeviceEventEmitter, type AlertButton } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { launchImageLibrary } from 'react-native-image-picker';
 import { API } from '../host/api';
+import { recordAlerts } from '../../test/alerts';
 import { appInfo } from '../../test/fixtures';
 import { openOnTop, pillColors } from '../../test/pages';
 import { renderScreen } from '../../test/render';
@@ -11,15 +12,13 @@ import SetPwd from './SetPwd';
 import UserInfo from './UserInfo';
 
 const env = setupTestHost();
+const alerts = recordAlerts();
 
 const picker = launchImageLibrary as jest.Mock;
-let alert: jest.SpyInstance;
 beforeEach(() => {
   picker.mockReset();
   (Clipboard.setString as jest.Mock).mockClear();
-  alert = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => alert.mockRestore());
 
 const LENA = {
   userId: 'u1',
@@ -401,16 +400,11 @@ describe('copying the phone number or e-mail', () => {
 });
 
 describe('log out', () => {
-  function alertButtons(): AlertButton[] {
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['', 'Are you sure to log out?']);
-    expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
+  const expectLogOutAlert = () =>
+    alerts.expectOnly('', 'Are you sure to log out?', [
       ['Cancel', 'cancel'],
       ['Sure', 'default'],
     ]);
-    return buttons;
-  }
 
   it('"Sure" sends the logout without a callback and leaves the page as it is', () => {
     const view = openWith(LENA);
@@ -418,7 +412,8 @@ describe('log out', () => {
     fireEvent.press(row('Log out'));
     expect(env.host.commands).toEqual([]);
     const before = rows();
-    act(() => alertButtons()[1].onPress?.());
+    expectLogOutAlert();
+    alerts.press('Sure');
     expect(env.host.commands).toEqual([
       expect.objectContaining({
         path: 'fetch',
@@ -434,7 +429,8 @@ describe('log out', () => {
     openWith(LENA);
     env.host.clear();
     fireEvent.press(row('Log out'));
-    act(() => alertButtons()[0].onPress?.());
+    expectLogOutAlert();
+    alerts.press('Cancel');
     expect(env.host.commands).toEqual([]);
   });
 });

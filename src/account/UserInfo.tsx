@@ -3,7 +3,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { launchImageLibrary, type ImagePickerResponse } from 'react-native-image-picker';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
@@ -14,11 +14,11 @@ import { t } from '../host/i18n';
 import { asText, isRecord, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { Alert } from '../ui/Alert';
-import { cardCorners } from '../ui/cardCorners';
 import GradientPill from '../ui/GradientPill';
 import { dx } from '../ui/metrics';
 import ModelView from '../ui/ModelView';
 import { colors as theme, fontSizes } from '../ui/theme';
+import SettingRow, { RowGroup } from './SettingRow';
 import { usePageClosing } from './usePageClosing';
 import {
   DEFAULT_DATA,
@@ -50,7 +50,6 @@ const initialState: UserInfoState = {
 };
 
 const DEFAULT_HEADER = require('../img/mine/mine_default_header.png');
-const ARROW = require('../img/common/list_arrow_right.png');
 
 export const PICKER_OPTIONS = {
   mediaType: 'photo',
@@ -216,81 +215,45 @@ export default function UserInfo() {
     }
   };
 
-  const renderRow = (key: RowKey, index: number, count: number) => {
-    const title = t(key);
-    const value = valueOf(key);
-    const label = value !== '' ? `${title}, ${value}` : title;
-    const shape = [
-      styles.row,
-      key === 'UserInfo.header' && styles.headerRow,
-      cardCorners(index, count, dx(30)),
-    ];
-    const body = (
-      <>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.spacer} />
-        {key === 'UserInfo.header' ? (
-          <Image
-            source={icon !== '' ? { uri: icon } : DEFAULT_HEADER}
-            style={styles.avatar}
-            testID="userInfo-avatar"
-          />
-        ) : value !== '' ? (
-          <Text style={styles.value} numberOfLines={1}>
-            {value}
-          </Text>
-        ) : null}
-      </>
-    );
-
-    if (key === 'UserInfo.phoneNumber' || key === 'UserInfo.userEmail') {
-      // A short tap does nothing here; a long press copies.
-      return (
-        <Pressable
-          key={key}
-          style={shape}
-          onLongPress={() => copyInfoAccount(value)}
-          accessibilityRole="text"
-          accessibilityLabel={label}
-          accessibilityActions={[{ name: 'longpress', label: a11y('copy') }]}
-          onAccessibilityAction={e => {
-            if (e.nativeEvent.actionName === 'longpress') {
-              copyInfoAccount(value);
-            }
-          }}
-          testID={`userInfo-row-${key}`}
-        >
-          {body}
-        </Pressable>
-      );
+  const onPressRow = (key: RowKey): (() => void) | undefined => {
+    if (key === 'UserInfo.header') {
+      return openAvatarSheet;
     }
+    if (key === 'UserInfo.nick') {
+      return openNickDialog;
+    }
+    const route = ROW_ROUTES[key];
+    return route ? () => navigation.push(route) : undefined;
+  };
 
-    const onPress = () => {
-      if (key === 'UserInfo.header') {
-        openAvatarSheet();
-      } else if (key === 'UserInfo.nick') {
-        openNickDialog();
-      } else {
-        const route = ROW_ROUTES[key];
-        if (route) {
-          navigation.push(route);
-        }
-      }
-    };
+  const renderRow = (key: RowKey) => {
+    const isContact = key === 'UserInfo.phoneNumber' || key === 'UserInfo.userEmail';
+    const value = valueOf(key);
     return (
-      <Pressable
+      <SettingRow
         key={key}
-        style={({ pressed }) => [shape, pressed && styles.pressed]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        title={t(key)}
+        detail={value}
+        detailStyle={styles.value}
+        showArrow={!isContact}
+        accessory={
+          key === 'UserInfo.header' ? (
+            <Image
+              source={icon !== '' ? { uri: icon } : DEFAULT_HEADER}
+              style={styles.avatar}
+              testID="userInfo-avatar"
+            />
+          ) : undefined
+        }
+        // A short tap on the phone or e-mail does nothing; a long press copies.
+        onPress={isContact ? undefined : onPressRow(key)}
+        longPress={
+          isContact ? { label: a11y('copy'), run: () => copyInfoAccount(value) } : undefined
+        }
+        accessibilityRole={isContact ? 'text' : 'button'}
+        style={key === 'UserInfo.header' ? styles.headerRow : undefined}
         testID={`userInfo-row-${key}`}
-      >
-        {body}
-        <Image source={ARROW} style={styles.arrow} />
-      </Pressable>
+      />
     );
   };
 
@@ -298,14 +261,9 @@ export default function UserInfo() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         {state.DATA.map((section, s) => (
-          <View key={section.data[0]} style={[styles.section, s > 0 && styles.sectionGap]}>
-            {section.data.map((key, index) => (
-              <View key={key}>
-                {index > 0 ? <View style={styles.line} /> : null}
-                {renderRow(key, index, section.data.length)}
-              </View>
-            ))}
-          </View>
+          <RowGroup key={section.data[0]} style={s > 0 ? styles.sectionGap : undefined}>
+            {section.data.map(renderRow)}
+          </RowGroup>
         ))}
         <GradientPill
           title={t('UserInfo.loginOutBtn')}
@@ -330,35 +288,14 @@ export default function UserInfo() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   content: { paddingTop: dx(40), paddingHorizontal: dx(60) },
-  section: {},
   sectionGap: { marginTop: dx(40) },
-  row: {
-    height: dx(172),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: dx(50),
-    paddingRight: dx(30),
-    backgroundColor: theme.white,
-    overflow: 'hidden',
-  },
   headerRow: { height: dx(250) },
-  pressed: { backgroundColor: '#f7f7fa' },
-  title: { flexShrink: 0, fontSize: fontSizes.normal, color: theme.text },
-  spacer: { flex: 1 },
-  value: {
-    flexShrink: 1,
-    marginLeft: dx(40),
-    textAlign: 'right',
-    fontSize: fontSizes.normal,
-    color: theme.sub_text,
-  },
+  value: { fontSize: fontSizes.normal, color: theme.sub_text },
   avatar: {
     width: dx(170),
     height: dx(170),
     borderRadius: dx(85),
     backgroundColor: theme.background,
   },
-  arrow: { width: dx(72), height: dx(72) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.line, marginLeft: dx(50) },
   logOut: { marginTop: dx(60), marginHorizontal: dx(30) },
 });

@@ -1,13 +1,21 @@
+import type { TextKey } from '../host/i18n';
 import { validedatePassword } from './validedatePassword';
 
-export type SubmitCheck = 'mismatch' | 'format' | 'ok';
+export type PasswordPageKind = 'UpdatePassword' | 'SetPassword';
 
-/** The repetition is compared first, exactly; only then the rule is applied. */
-export function checkNewPassword(newPassword: string, renewPassword: string): SubmitCheck {
+/**
+ * The toast that stops a submit, or undefined when the entries may go out. The repetition is
+ * compared first, exactly; only then the rule is applied.
+ */
+export function submitRefusal(
+  page: PasswordPageKind,
+  newPassword: string,
+  renewPassword: string,
+): TextKey | undefined {
   if (newPassword !== renewPassword) {
-    return 'mismatch';
+    return `${page}.toastErr0`;
   }
-  return validedatePassword(newPassword) ? 'ok' : 'format';
+  return validedatePassword(newPassword) ? undefined : `${page}.toastErr1`;
 }
 
 /** The button is enabled once every field holds something. */
