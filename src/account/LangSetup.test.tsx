@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RNRestart from 'react-native-restart';
 import { getLocales } from 'react-native-localize';
 import { renderScreen } from '../../test/render';
@@ -90,6 +90,13 @@ describe('on opening', () => {
     await open('en');
     expect(screen.getByText('Language settings')).toBeOnTheScreen();
     expect(screen.getAllByRole('radio').map(r => r.props.accessibilityLabel)).toEqual(ROWS);
+    // one group of choices, named after the page (a group is no element of its own to a reader)
+    const group = screen.getByTestId('langSetup-rows');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Language settings',
+    });
+    expect(within(group).getAllByRole('radio')).toHaveLength(ROWS.length);
     expect(env.host.commands).toEqual([]);
   });
 

@@ -69,7 +69,12 @@ export default function LangSetup() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View
+      style={styles.page}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('Navigator.title.LangSetup')}
+      testID="langSetup-rows"
+    >
       {LANG_ROWS.map(row => {
         const isChecked = checked === row.value;
         return (

@@ -30,6 +30,7 @@ import { storage } from '../host/storage';
 import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { followedBy } from '../ui/wordBreak';
 import {
   HEADER_KEY,
   ferrowAddress,
@@ -282,8 +283,7 @@ function UserHeader({
       />
       <View style={styles.headerTexts}>
         <Text style={styles.nickName} numberOfLines={1}>
-          {/* the space keeps the two lines two words for speech input, which reads them as one run */}
-          {contact !== '' ? `${nickName} ` : nickName}
+          {followedBy(nickName, contact !== '')}
         </Text>
         {contact !== '' ? (
           <Text style={styles.contact} numberOfLines={1}>

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
+import { followedBy } from '../ui/wordBreak';
 
 const ARROW = require('../img/common/list_arrow_right.png');
 
@@ -62,7 +63,7 @@ export default function SettingRow({
     <>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={1}>
-        {title}
+        {followedBy(title, detail !== '')}
       </Text>
       <View style={styles.right}>
         {detail !== '' ? (

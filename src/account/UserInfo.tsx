@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { Alert } from '../ui/Alert';
 import GradientPill from '../ui/GradientPill';
 import { dx } from '../ui/metrics';
+import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import ModelView from '../ui/ModelView';
 import { colors as theme, fontSizes } from '../ui/theme';
 import SettingRow, { RowGroup } from './SettingRow';
@@ -143,18 +144,26 @@ export default function UserInfo() {
   }, [getUserInfo]);
 
   const openAvatarSheet = useCallback(() => {
+    const opener = focusedControl();
+    const release = holdApp();
+    const cancelText = t('Common.cancelBtn');
     showActionSheetWithOptions(
       {
-        options: [t('Common.replaceBtn'), t('Common.cancelBtn')],
+        options: [t('Common.replaceBtn'), cancelText],
         cancelButtonIndex: 1,
         containerStyle: { paddingBottom: bottomInset },
+        // In a window of its own, which owns the focus while it is open.
+        useModal: true,
       },
       index => {
+        release();
+        returnFocus(opener);
         if (index === 0) {
           changeUserIcon();
         }
       },
     );
+    nameNewestModal(t('UserInfo.header'), cancelText);
   }, [showActionSheetWithOptions, bottomInset, changeUserIcon]);
 
   // ---- nickname

@@ -147,6 +147,10 @@ export default function MsgList() {
         ListEmptyComponent={Empty}
         ListFooterComponent={state.loadMoreFlag ? Loading : null}
         showsVerticalScrollIndicator={false}
+        // A region the keyboard can reach, so its arrow keys scroll through the messages.
+        tabIndex={0}
+        role="region"
+        aria-label={asText(item.deviceName) || t('Navigator.title.MsgList')}
         testID="msg-list"
       />
     </View>

@@ -20,6 +20,7 @@ import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { useEditionColors } from '../ui/useEditionColors';
+import { followedBy } from '../ui/wordBreak';
 import OutlinePill from './OutlinePill';
 import { SectionTitle, Separator, cardRowStyles, personSource } from './cardRows';
 import { readRecipient, type RecentRecipientRecord } from './shareRecords';
@@ -203,7 +204,7 @@ function RecentRow({
         <Image style={cardRowStyles.avatar} source={personSource(record.acceptanceUserIcon)} />
         <View style={styles.column}>
           <Text style={cardRowStyles.name} numberOfLines={1}>
-            {nickname}
+            {followedBy(nickname, phone !== '')}
           </Text>
           <Text style={cardRowStyles.phone} numberOfLines={1}>
             {phone}
