@@ -50,6 +50,42 @@ const CONTRAST_EXCEPTIONS = [
     colours: ['#ffffff'],
     why: 'the firmware "Upgrade" button: white on the theme’s button blue (2.9 : 1)',
   },
+  {
+    selector: '[data-testid="gradientPill-title"]',
+    colours: ['#ffffff'],
+    why:
+      'the confirm pills of the account and sharing pages: white on the default edition’s ' +
+      'button gradient (3.3 : 1)',
+  },
+  {
+    selector: '[data-testid^="useHelp-"]',
+    colours: ['#00a0e9'],
+    why: 'the help page’s contact details in the theme’s button blue on white (2.9 : 1)',
+  },
+  {
+    selector:
+      '[data-testid="shareDevice-page"], [data-testid="sharedList-page"], ' +
+      '[data-testid="addPerson-page"], [data-testid="checkPerson-page"]',
+    colours: ['#858aa3'],
+    why:
+      'the sharing pages’ status and delete pills, phone numbers, headings and section titles ' +
+      'in the theme’s tertiary grey (3.1–3.4 : 1)',
+  },
+  {
+    selector: '[data-testid="password-rule"]',
+    colours: ['#858aa3'],
+    why: 'the password rule under the fields in the theme’s tertiary grey (3.1 : 1)',
+  },
+  {
+    selector: '[data-testid="deleteAccount-notice"]',
+    colours: ['#858aa3'],
+    why: 'the close-account notice’s paragraphs in the theme’s tertiary grey on white (3.4 : 1)',
+  },
+  {
+    selector: '[data-testid^="thirdAccount-"]',
+    colours: ['#858aa3'],
+    why: 'the bound state of an external account in the theme’s tertiary grey (3.3 : 1)',
+  },
 ];
 
 const HARROWBY = 'com.harrowby.app';
@@ -86,6 +122,19 @@ async function emptyHome(opened) {
     .first()
     .waitFor();
 }
+
+/** A pushed page of the stack, once its heading shows. */
+async function openPage(opened, route, title) {
+  assert.equal(await opened.devHost.openRoute(route), true);
+  await opened.app.getByRole('heading', { name: title, exact: true }).waitFor();
+  await opened.devHost.whenIdle();
+}
+
+const LIVING_ROOM = {
+  deviceId: 10231,
+  deviceName: 'Living room S7',
+  aliIotId: 'a1Kq7s2dT9mN3xR4vB0c',
+};
 
 /** The states axe looks at. Each opens on a fresh preview in each of its editions. */
 const STATES = [
@@ -146,16 +195,171 @@ const STATES = [
   },
   {
     name: 'messages tab',
-    editions: [HARROWBY],
+    editions: TWO_EDITIONS,
     async reach(opened) {
       await opened.app.getByRole('tab', { name: /^Messages\b/ }).click();
+      await opened.app.getByRole('heading').first().waitFor();
     },
   },
   {
     name: 'account tab',
-    editions: [HARROWBY],
+    editions: TWO_EDITIONS,
     async reach(opened) {
       await opened.app.getByRole('tab', { name: /^Me\b/ }).click();
+      await opened.app.getByTestId('mine-header').waitFor();
+    },
+  },
+  {
+    name: 'message list',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openScreen('MsgList');
+      await opened.app.getByTestId('msg-entry').first().waitFor();
+    },
+  },
+  ...[
+    ['Setup', 'Settings'],
+    ['MesSetup', 'Messages settings'],
+    ['LangSetup', 'Language settings'],
+    ['UseHelp', 'Help & Feedback'],
+    ['AboutUs', 'About us'],
+    ['ThirdAccountManager', 'Manage 3rd party accounts'],
+  ].map(([route, title]) => ({
+    name: `${route} page`,
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await openPage(opened, route, title);
+    },
+  })),
+  ...[
+    ['UserInfo', 'Personal data'],
+    ['UpdatePwd', 'Change password'],
+    ['SetPwd', 'Set password'],
+    ['DeleteAccount', 'Close account'],
+  ].map(([route, title]) => ({
+    name: `${route} page`,
+    editions: [HARROWBY, OSTRID],
+    async reach(opened) {
+      await openPage(opened, route, title);
+    },
+  })),
+  {
+    name: 'avatar sheet',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await openPage(opened, 'UserInfo', 'Personal data');
+      await opened.app.getByRole('button', { name: 'Portrait' }).click();
+      await opened.app.getByRole('dialog', { name: 'Portrait' }).waitFor();
+    },
+  },
+  {
+    name: 'nickname dialog',
+    editions: [HARROWBY, OSTRID],
+    async reach(opened) {
+      await openPage(opened, 'UserInfo', 'Personal data');
+      await opened.app.getByRole('button', { name: /^Nickname, / }).click();
+      await opened.app.getByRole('dialog', { name: 'Change Nickname' }).waitFor();
+    },
+  },
+  {
+    name: 'log-out alert',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await openPage(opened, 'UserInfo', 'Personal data');
+      await opened.app.getByRole('button', { name: 'Log out' }).click();
+      await opened.app.getByRole('alertdialog', { name: 'Are you sure to log out?' }).waitFor();
+    },
+  },
+  {
+    name: 'close-account alert',
+    editions: [OSTRID],
+    async reach(opened) {
+      await openPage(opened, 'DeleteAccount', 'Close account');
+      await opened.app.getByRole('button', { name: 'Aware and close' }).click();
+      await opened.app.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'switch-off alert',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await openPage(opened, 'MesSetup', 'Messages settings');
+      await opened.devHost.whenIdle();
+      await opened.app.getByRole('switch', { name: 'Device messages' }).click();
+      await opened.app.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'unbind alert',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await openPage(opened, 'ThirdAccountManager', 'Manage 3rd party accounts');
+      await opened.app.getByRole('button', { name: 'Wechat, bound' }).click();
+      await opened.app.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'share overview',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openRoute('ShareDevice');
+      await opened.app.getByRole('button', { name: 'Living room S7' }).waitFor();
+    },
+  },
+  {
+    name: 'share overview, receive tab',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openRoute('ShareDevice');
+      await opened.app.getByRole('tab').nth(1).click();
+      await opened.app.getByRole('tab', { selected: true }).nth(0).waitFor();
+      await opened.app
+        .getByRole('button', { name: /^Delete, / })
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'shared list',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openRoute('DeviceSharedList', { deviceInfo: LIVING_ROOM });
+      await opened.app.getByText('Tomas Reiter').waitFor();
+    },
+  },
+  {
+    name: 'shared list, empty',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await opened.devHost.openRoute('DeviceSharedList');
+      await opened.app.getByText('No sharing').waitFor();
+    },
+  },
+  {
+    name: 'add a person',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openRoute('AddSharedPerson', { deviceInfo: { deviceId: 10231 } });
+      await opened.app.getByText('Mia Chen').waitFor();
+    },
+  },
+  {
+    name: 'check the person',
+    editions: TWO_EDITIONS,
+    async reach(opened) {
+      await opened.devHost.openRoute('CheckSharedPersonInfo', {
+        deviceInfo: { deviceId: 10232, aliIotId: LIVING_ROOM.aliIotId },
+        sharedUserInfo: { userNickName: 'Mia Chen', userPhone: '13987654321', aliIdentityId: 'x' },
+      });
+      await opened.app.getByTestId('check-person-sure').waitFor();
+    },
+  },
+  {
+    name: 'store page',
+    editions: [HARROWBY],
+    async reach(opened) {
+      await opened.devHost.openRoute('GoodInfo');
+      await opened.app.getByRole('button', { name: '跳转' }).waitFor();
     },
   },
   {
@@ -436,8 +640,9 @@ describe('keyboard roads', { concurrency: 3 }, () => {
     assert.equal(tree.filter(n => /, (online|offline)$/.test(n.name)).length, 0, 'rows behind it');
     assert.ok(tree.some(n => n.role === 'dialog' && n.name === 'Kitchen X9'));
     const around = await tabThrough(opened, 6);
+    // every stop is a named control of the sheet: its backdrop is no stop
     assert.ok(
-      around.every(f => f.inModal),
+      around.every(f => f.inModal && f.name !== ''),
       JSON.stringify(around),
     );
     await page.keyboard.press('Escape');
@@ -515,6 +720,98 @@ describe('keyboard roads', { concurrency: 3 }, () => {
       seen.some(f => f.role === 'region' && f.name === 'Banner'),
       JSON.stringify(seen),
     );
+  });
+});
+
+describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
+  async function profile(t) {
+    const opened = await preview(t, { edition: HARROWBY });
+    opened.frame = opened.frame();
+    await openPage(opened, 'UserInfo', 'Personal data');
+    return opened;
+  }
+
+  /** The service requests sent so far whose path ends with `name`. */
+  const sent = async (devHost, name) =>
+    (await devHost.commands()).filter(c => String(c.params.apiName ?? '').endsWith(name));
+
+  it('the avatar sheet starts on Cancel, hides the page, keeps Tab inside, and Escape returns', async t => {
+    const opened = await profile(t);
+    const { app, page, frame, devHost } = opened;
+    await app.getByRole('button', { name: 'Portrait' }).focus();
+    await page.keyboard.press('Enter');
+    const sheet = app.getByRole('dialog', { name: 'Portrait' });
+    await sheet.waitFor();
+    await untilFocused(frame, 'Cancel');
+    await settled(frame);
+    const tree = await accessibleNodes(page);
+    assert.ok(!tree.some(n => n.name === 'Log out'), 'the page behind the sheet is reachable');
+    const around = await tabThrough(opened, 4);
+    assert.ok(
+      around.every(f => f.inModal),
+      JSON.stringify(around),
+    );
+    assert.deepEqual(new Set(around.map(f => f.name)), new Set(['Replace', 'Cancel']));
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Portrait');
+    await devHost.whenIdle();
+    assert.deepEqual(
+      (await devHost.commands()).filter(c => c.path === 'upload'),
+      [],
+    );
+  });
+
+  it('the nickname dialog starts in its field, keeps Tab inside, and Escape changes nothing', async t => {
+    const opened = await profile(t);
+    const { app, page, frame, devHost } = opened;
+    const row = app.getByRole('button', { name: 'Nickname, Lena Hart' });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = app.getByRole('dialog', { name: 'Change Nickname' });
+    await dialog.waitFor();
+    await untilFocused(frame, 'Change Nickname');
+    assert.equal((await focused(frame)).role, 'input');
+    await page.keyboard.type(' Jr');
+    const around = await tabThrough(opened, 6);
+    assert.ok(
+      around.every(f => f.inModal),
+      JSON.stringify(around),
+    );
+    assert.deepEqual(
+      new Set(around.map(f => f.name)),
+      new Set(['Change Nickname', 'Cancel', 'Sure']),
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Nickname, Lena Hart');
+    await devHost.whenIdle();
+    assert.deepEqual(await sent(devHost, 'updateNickName'), []);
+    await row.waitFor();
+  });
+
+  it('the log-out alert starts on Cancel, keeps Tab inside, and Escape returns to its button', async t => {
+    const opened = await profile(t);
+    const { app, page, frame, devHost } = opened;
+    await app.getByRole('button', { name: 'Log out' }).focus();
+    await page.keyboard.press('Enter');
+    const alert = app.getByRole('alertdialog', { name: 'Are you sure to log out?' });
+    await alert.waitFor();
+    await untilFocused(frame, 'Cancel');
+    const around = await tabThrough(opened, 4);
+    assert.ok(
+      around.every(f => f.inModal),
+      JSON.stringify(around),
+    );
+    assert.deepEqual(
+      around.map(f => f.name),
+      ['Sure', 'Cancel', 'Sure', 'Cancel'],
+    );
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await untilFocused(frame, 'Log out');
+    await devHost.whenIdle();
+    assert.deepEqual(await sent(devHost, '/gate/logout'), []);
   });
 });
 

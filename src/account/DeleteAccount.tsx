@@ -24,7 +24,11 @@ export default function DeleteAccount() {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.notice} contentContainerStyle={styles.noticeContent}>
+      <ScrollView
+        style={styles.notice}
+        contentContainerStyle={styles.noticeContent}
+        testID="deleteAccount-notice"
+      >
         <Text style={styles.heading} accessibilityRole="header">
           {t(notice.heading)}
         </Text>

@@ -30,7 +30,9 @@ export default function PasswordPage({
       keyboardShouldPersistTaps="handled"
     >
       {fields}
-      <Text style={styles.tip}>{tip}</Text>
+      <Text style={styles.tip} testID="password-rule">
+        {tip}
+      </Text>
       <GradientPill
         title={buttonTitle}
         colors={pair}

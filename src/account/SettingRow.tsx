@@ -167,7 +167,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'right',
     fontSize: fontSizes.weak,
-    color: colors.third_text,
+    // the theme's colour of values in rows; the tertiary grey is too faint for them on white
+    color: colors.sub_text,
   },
   badge: {
     width: dx(24),

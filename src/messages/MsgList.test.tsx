@@ -114,6 +114,15 @@ describe('showing messages', () => {
     expect(screen.queryByText('No message')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the robot', DEVICE_ROW, 'Living room S7'],
+    ['the page title without a name', { type: 'system', deviceName: null }, 'Message content'],
+  ])('is a region the keyboard reaches, named after %s', (_name, row, name) => {
+    mount(row);
+    answerPage(1, { data: entries(1, 3) });
+    expect(list().props).toMatchObject({ tabIndex: 0, role: 'region', 'aria-label': name });
+  });
+
   it.each<[string, unknown]>([
     ['no data', { code: 500 }],
     ['data that is not a list', { data: 'nothing' }],

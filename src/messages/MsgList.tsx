@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
     marginBottom: dx(30),
     textAlign: 'center',
     fontSize: fontSizes.weak,
-    color: colors.third_text,
+    // secondary, not tertiary: the faint grey cannot be read on the pale page
+    color: colors.sub_text,
   },
   bubble: {
     padding: dx(30),
@@ -198,5 +199,5 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: dx(50), color: colors.text },
   footer: { height: dx(150), alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: fontSizes.weak, color: colors.third_text },
+  footerText: { fontSize: fontSizes.weak, color: colors.sub_text },
 });

@@ -129,7 +129,7 @@ export default function AddSharedPerson() {
 
   const hint = t('Common.ostrid_phoneNum');
   return (
-    <View style={[styles.page, { paddingBottom: 30 + bottom }]}>
+    <View style={[styles.page, { paddingBottom: 30 + bottom }]} testID="addPerson-page">
       <Text style={styles.heading} accessibilityRole="header">
         {t('ShareDevice.addTitle')}
       </Text>

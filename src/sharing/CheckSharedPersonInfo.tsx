@@ -56,7 +56,7 @@ export default function CheckSharedPersonInfo() {
   const nickName = asText(sharedUserInfo.userNickName);
   const phone = asText(sharedUserInfo.userPhone);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="checkPerson-page">
       <View
         style={styles.band}
         accessible

@@ -103,6 +103,7 @@ export default function DeviceSharedList() {
   return (
     <SectionList
       style={styles.page}
+      testID="sharedList-page"
       sections={deviceSharedList}
       keyExtractor={keyOf}
       renderItem={renderItem}

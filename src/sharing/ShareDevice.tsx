@@ -124,7 +124,7 @@ export default function ShareDevice() {
     );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="shareDevice-page">
       <View style={styles.tabBar} accessibilityRole="tablist">
         <Tab
           title={t('ShareDevice.shareDevice')}

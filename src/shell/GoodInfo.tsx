@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useLayoutEffect } from 'react';
 import { Button, Text, View } from 'react-native';
 import { t } from '../host/i18n';
-import { styles } from './StoreHome';
+import { BUTTON_BLUE, styles } from './StoreHome';
 import { navigateByName } from './navigateByName';
 
 export default function GoodInfo() {
@@ -17,6 +17,7 @@ export default function GoodInfo() {
       <Button
         title="跳转"
         accessibilityLabel="跳转"
+        color={BUTTON_BLUE}
         onPress={() => navigateByName(navigation, 'store')}
       />
     </View>

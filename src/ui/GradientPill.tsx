@@ -41,7 +41,7 @@ export default function GradientPill({
       testID={testID}
     >
       <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="gradientPill-title">
           {title}
         </Text>
       </LinearGradient>

@@ -114,6 +114,14 @@ export function nameNewestModal(name: string, focusName?: string): void {
       return;
     }
     newest.setAttribute('aria-label', name);
+    // A sheet's backdrop is one press target wrapped round its options, the pointer's way to
+    // cancel: a Tab stop without a name. Escape cancels from the keyboard, so Tab skips it.
+    for (const wrapper of Array.from(newest.querySelectorAll('[tabindex="0"]'))) {
+      const unnamed = !wrapper.hasAttribute('aria-label') && !wrapper.hasAttribute('role');
+      if (unnamed && wrapper.querySelector('[aria-label]') !== null) {
+        wrapper.setAttribute('tabindex', '-1');
+      }
+    }
     if (focusName !== undefined) {
       const target = Array.from(newest.querySelectorAll('[aria-label]')).find(
         element => element.getAttribute('aria-label') === focusName,
