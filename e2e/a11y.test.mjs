@@ -740,8 +740,8 @@ describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
     const { app, page, frame, devHost } = opened;
     await app.getByRole('button', { name: 'Portrait' }).focus();
     await page.keyboard.press('Enter');
-    const sheet = app.getByRole('dialog', { name: 'Portrait' });
-    await sheet.waitFor();
+    const avatarSheet = app.getByRole('dialog', { name: 'Portrait' });
+    await avatarSheet.waitFor();
     await untilFocused(frame, 'Cancel');
     await settled(frame);
     const tree = await accessibleNodes(page);
@@ -753,7 +753,7 @@ describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
     );
     assert.deepEqual(new Set(around.map(f => f.name)), new Set(['Replace', 'Cancel']));
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    await avatarSheet.waitFor({ state: 'detached' });
     await untilFocused(frame, 'Portrait');
     await devHost.whenIdle();
     assert.deepEqual(
@@ -765,8 +765,8 @@ describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
   it('the nickname dialog starts in its field, keeps Tab inside, and Escape changes nothing', async t => {
     const opened = await profile(t);
     const { app, page, frame, devHost } = opened;
-    const row = app.getByRole('button', { name: 'Nickname, Lena Hart' });
-    await row.focus();
+    const nickname = app.getByRole('button', { name: 'Nickname, Lena Hart' });
+    await nickname.focus();
     await page.keyboard.press('Enter');
     const dialog = app.getByRole('dialog', { name: 'Change Nickname' });
     await dialog.waitFor();
@@ -787,7 +787,7 @@ describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
     await untilFocused(frame, 'Nickname, Lena Hart');
     await devHost.whenIdle();
     assert.deepEqual(await sent(devHost, 'updateNickName'), []);
-    await row.waitFor();
+    await nickname.waitFor();
   });
 
   it('the log-out alert starts on Cancel, keeps Tab inside, and Escape returns to its button', async t => {
