@@ -8,6 +8,7 @@ import { dx } from '../ui/metrics';
 import { colors as theme } from '../ui/theme';
 import { useEditionColors } from '../ui/useEditionColors';
 import { deleteNoticeFor } from './deleteNotice';
+import SubHeading from '../ui/SubHeading';
 
 /** The notice about closing the account, and the button that asks the service to close it. */
 export default function DeleteAccount() {
@@ -29,9 +30,7 @@ export default function DeleteAccount() {
         contentContainerStyle={styles.noticeContent}
         testID="deleteAccount-notice"
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          {t(notice.heading)}
-        </Text>
+        <SubHeading style={styles.heading}>{t(notice.heading)}</SubHeading>
         {notice.paragraphs.map(p => (
           <Text
             key={p.key}

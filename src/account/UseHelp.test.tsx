@@ -78,6 +78,8 @@ it('shows both headings and the help rows at once, the contacts once the configu
     'Help',
     'User feedback',
   ]);
+  // sections under the page's title
+  expect(screen.getAllByRole('header').map(h => h.props['aria-level'])).toEqual([2, 2]);
   expect(screen.getByRole('button', { name: 'FAQs' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Upload appliction log' })).toBeOnTheScreen();
   expect(contactLabels()).toEqual([]);

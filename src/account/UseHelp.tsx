@@ -1,7 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
 import {
   getAppInfo,
@@ -21,6 +21,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { mailLink, phoneLink } from './contactLinks';
 import { helpSections, type HelpRow } from './helpRows';
 import SettingRow, { RowGroup } from './SettingRow';
+import SubHeading from '../ui/SubHeading';
 
 function copy(text: string): void {
   Clipboard.setString(text);
@@ -97,9 +98,7 @@ export default function UseHelp() {
       {DATA.map(section => (
         <View key={section.title}>
           <View style={styles.band}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {t(section.title)}
-            </Text>
+            <SubHeading style={styles.heading}>{t(section.title)}</SubHeading>
           </View>
           <RowGroup>
             {section.data.map(row => (

@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Modal } from 'react-native';
 import { launchImageLibrary } from 'react-native-image-picker';
 import { API } from '../host/api';
 import { recordAlerts } from '../../test/alerts';
@@ -249,6 +249,17 @@ describe('avatar', () => {
       maxHeight: 1000,
       quality: 0.6,
     });
+  });
+
+  it('opens the sheet in a window of its own, which holds its options', async () => {
+    openWith(LENA);
+    fireEvent.press(row('Portrait'));
+    settle();
+    const windows = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter(w => within(w).queryByRole('button', { name: 'Replace' }) !== null);
+    expect(windows).toHaveLength(1);
+    expect(within(windows[0]).getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
 
   it('"Cancel" opens nothing', async () => {

@@ -24,6 +24,7 @@ import { followedBy } from '../ui/wordBreak';
 import OutlinePill from './OutlinePill';
 import { SectionTitle, Separator, cardRowStyles, personSource } from './cardRows';
 import { readRecipient, type RecentRecipientRecord } from './shareRecords';
+import SubHeading from '../ui/SubHeading';
 
 export interface RecentSection {
   title: string;
@@ -130,9 +131,7 @@ export default function AddSharedPerson() {
   const hint = t('Common.ostrid_phoneNum');
   return (
     <View style={[styles.page, { paddingBottom: 30 + bottom }]} testID="addPerson-page">
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('ShareDevice.addTitle')}
-      </Text>
+      <SubHeading style={styles.heading}>{t('ShareDevice.addTitle')}</SubHeading>
       <View style={styles.field}>
         <Image style={styles.person} source={require('../img/mine/mine_default_header.png')} />
         <TextInput

@@ -59,7 +59,7 @@ it('titles itself with the device name and loads the people and the cloud list o
 
 it('shows the people in one section with their state', () => {
   openWith([person(1, { status: '1' }), person(2), person(3, { status: -1 })], []);
-  expect(screen.getByText('Shared list')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Shared list' }).props['aria-level']).toBe(2);
   expect(screen.getByText('Person 1')).toBeOnTheScreen();
   expect(screen.getByText('13800000002')).toBeOnTheScreen();
   expect(screen.getByLabelText('Person 1, Received')).toBeOnTheScreen();

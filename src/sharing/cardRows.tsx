@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { asText } from '../host/read';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import SubHeading from '../ui/SubHeading';
 
 /** A picture address from the service; anything that is not one draws no picture. */
 export function imageSource(value: unknown): { uri: string } | undefined {
@@ -27,11 +28,7 @@ export function Separator() {
 }
 
 export function SectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={cardRowStyles.sectionTitle} accessibilityRole="header">
-      {title}
-    </Text>
-  );
+  return <SubHeading style={cardRowStyles.sectionTitle}>{title}</SubHeading>;
 }
 
 /** The person lists: one white card of 180-high rows under a section title. */
