@@ -168,7 +168,9 @@ describe('profile', () => {
   it('changes the nickname and copies the e-mail with a long press', async t => {
     const { page, app, devHost } = await profile(t);
     await byName(app, 'button', 'Nickname, Lena Hart').click();
-    const field = app.getByLabel('Change Nickname');
+    const field = app
+      .getByRole('dialog', { name: 'Change Nickname' })
+      .getByRole('textbox', { name: 'Change Nickname' });
     await field.waitFor();
     assert.equal(await field.inputValue(), 'Lena Hart');
     await field.fill('Lena H.');

@@ -142,8 +142,11 @@ describe('mouse gestures', () => {
     await screenshot(page, 'preview-swipe-open');
 
     // The Edit button the swipe uncovered opens the device menu and closes the row; then a plain
-    // click opens the robot.
-    await app.getByRole('button', { name: 'Edit', exact: true }).first().click();
+    // click opens the robot. Only a pointer reaches that button (the row offers the same menu to
+    // the keyboard), so it is hidden from assistive technology and found among hidden nodes.
+    await app
+      .getByRole('button', { name: `Edit ${robot}`, exact: true, includeHidden: true })
+      .click();
     await byName(app, 'button', 'Cancel').click();
     await rowMovesTo(frame, robot, 'closed', closedAt);
     await byName(app, 'button', 'Cancel').waitFor({ state: 'detached' });

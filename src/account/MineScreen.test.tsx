@@ -78,11 +78,12 @@ const menuLabels = () =>
     .getAllByRole('button')
     .map(b => String(b.props.accessibilityLabel))
     .filter(label => !label.startsWith('Personal information'));
+/** The rows that show the dot, by title. */
 const badged = () =>
   screen
     .getAllByRole('button')
     .filter(b => within(b).queryByTestId('menu-badge') !== null)
-    .map(b => String(b.props.accessibilityLabel));
+    .map(b => String(b.props.accessibilityLabel).replace(/, New$/, ''));
 const webPages = () =>
   env.host.sent('navigate', { page: 'webView' }).map(c => c.params.params as string);
 const toasts = () => env.host.sent('toast').map(c => c.params.content);
@@ -125,7 +126,8 @@ describe('user header', () => {
     expect(within(header).getByText('Lena Hart')).toBeTruthy();
     const texts = within(header)
       .queryAllByText(/./)
-      .map(n => n.props.children);
+      // a space that ends the name is not seen
+      .map(n => String(n.props.children).replace(/ $/, ''));
     expect(texts).toEqual(contact === null ? ['Lena Hart'] : ['Lena Hart', contact]);
   });
 
@@ -381,7 +383,7 @@ describe('badges', () => {
     const view = await mountIn('com.harrowby.app');
     answerBadges({ data: true }, { showBadge: false });
     expect(badged()).toEqual(['Share Device']);
-    fireEvent.press(row('Share Device'));
+    fireEvent.press(row('Share Device, New'));
     env.host.clear();
     act(() => view.navigation.goBack());
     expect(env.host.sequence()).toEqual([
@@ -395,8 +397,12 @@ describe('badges', () => {
   it('tells a screen reader that a row has something new', async () => {
     await mountIn('com.harrowby.app');
     answerBadges({ data: true }, { showBadge: false });
-    expect(row('Share Device').props.accessibilityValue).toEqual({ text: 'New' });
-    expect(row('Settings').props.accessibilityValue?.text).toBeUndefined();
+    // Spoken as part of the name: a value on a button is not allowed on the web.
+    expect(screen.getAllByRole('button', { name: /, New$/ }).map(b => b.props.testID)).toEqual([
+      screen.getByRole('button', { name: 'Share Device, New' }).props.testID,
+    ]);
+    expect(within(row('Share Device, New')).getByTestId('menu-badge')).toBeTruthy();
+    expect(row('Share Device, New').props.accessibilityValue?.text).toBeUndefined();
   });
 });
 

@@ -282,7 +282,8 @@ function UserHeader({
       />
       <View style={styles.headerTexts}>
         <Text style={styles.nickName} numberOfLines={1}>
-          {nickName}
+          {/* the space keeps the two lines two words for speech input, which reads them as one run */}
+          {contact !== '' ? `${nickName} ` : nickName}
         </Text>
         {contact !== '' ? (
           <Text style={styles.contact} numberOfLines={1}>

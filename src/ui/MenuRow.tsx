@@ -64,14 +64,15 @@ function MenuRowView({
   testID,
 }: MenuRowProps) {
   const corners = cardCorners(index, count, dx(RADIUS));
+  const name = accessibilityLabel ?? title;
   return (
     <TouchableOpacity
       style={[styles.row, corners, { backgroundColor }, style]}
       onPress={onPress}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityValue={badge ? { text: a11y('newItems') } : undefined}
+      // The dot is spoken as part of the name: a button carries no value on the web.
+      accessibilityLabel={badge ? `${name}, ${a11y('newItems')}` : name}
       testID={testID}
     >
       <View style={styles.iconSlot}>
