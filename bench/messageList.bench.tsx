@@ -7,7 +7,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 import { performance } from 'perf_hooks';
-import MsgList, { msgRowRenders } from '../src/messages/MsgList';
+import MsgList from '../src/messages/MsgList';
+import { msgRowRenders } from '../test/rowRenders';
+
+jest.mock('../src/messages/MsgItem', () =>
+  jest
+    .requireActual('../test/rowRenders')
+    .countedMsgRows(jest.requireActual('../src/messages/MsgItem')),
+);
 import { renderScreen } from '../test/render';
 import { TestHost } from '../test/testHost';
 

@@ -7,7 +7,13 @@ import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const BENCHES = ['bundle.mjs', 'coldStart.mjs', 'longList.mjs', 'robotScreen.bench.tsx'];
+const BENCHES = [
+  'bundle.mjs',
+  'coldStart.mjs',
+  'longList.mjs',
+  'robotScreen.bench.tsx',
+  'messageList.bench.tsx',
+];
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');

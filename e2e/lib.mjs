@@ -77,6 +77,8 @@ export async function openPreview(
   await page.goto(previewUrl() + (search ? `?${search}` : ''));
   try {
     await waitForApp(page);
+    // the console is drawn once the app is up; tests read and press it
+    await page.locator('aside.console:not([aria-busy])').waitFor();
   } catch (error) {
     const seen = errors.map(e => e.message).join('\n  ');
     throw new Error(`${error.message}${seen ? `\n  errors in the page:\n  ${seen}` : ''}`);

@@ -140,6 +140,8 @@ describe('screens by name', () => {
     ]) {
       assert.ok(names.includes(pushed), `${pushed} is not listed`);
     }
+    // the console is drawn once the app is up
+    await page.locator('[data-route]').first().waitFor();
     const listed = await page
       .locator('[data-route]')
       .evaluateAll(nodes => nodes.map(n => n.getAttribute('data-route')));

@@ -1,5 +1,6 @@
 import React, { Profiler, memo } from 'react';
 import type * as DeviceRowModule from '../src/devices/DeviceRow';
+import type * as MsgItemModule from '../src/messages/MsgItem';
 
 /** How many times device rows were drawn since the count was last reset. */
 export const rowRenders = { count: 0 };
@@ -24,4 +25,22 @@ export function countedDeviceRows(actual: typeof DeviceRowModule): typeof Device
     sameRow,
   );
   return { ...actual, default: Counted, __esModule: true } as typeof DeviceRowModule;
+}
+
+/** How many times message rows were drawn since the count was last reset. */
+export const msgRowRenders = { count: 0 };
+
+const countMsg = () => {
+  msgRowRenders.count += 1;
+};
+
+/** The message row module with each draw counted, as `countedDeviceRows` does for device rows. */
+export function countedMsgRows(actual: typeof MsgItemModule): typeof MsgItemModule {
+  const { MsgItemView } = actual;
+  const Counted = memo((props: MsgItemModule.MsgItemProps) => (
+    <Profiler id="msg-row" onRender={countMsg}>
+      <MsgItemView {...props} />
+    </Profiler>
+  ));
+  return { ...actual, default: Counted, __esModule: true } as typeof MsgItemModule;
 }

@@ -4,7 +4,12 @@ import { i18n } from '../host/i18n';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
-import MsgList, { msgRowRenders } from './MsgList';
+import MsgList from './MsgList';
+import { msgRowRenders } from '../../test/rowRenders';
+
+jest.mock('./MsgItem', () =>
+  jest.requireActual('../../test/rowRenders').countedMsgRows(jest.requireActual('./MsgItem')),
+);
 
 const env = setupTestHost();
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -17,6 +17,7 @@ import { dragEndProps } from '../ui/dragEnd';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
 import { messageQuery, readEntry, withPage, type MsgEntry } from './msgCentre';
+import MsgItem from './MsgItem';
 
 export interface MsgListState {
   isRefreshing: boolean;
@@ -34,23 +35,6 @@ const initialState: MsgListState = {
   pageNum: 1,
   pageSize: 10,
 };
-
-/** Draws of message rows, for the tests and the benchmark: an appended page draws only its own. */
-export const msgRowRenders = { count: 0 };
-
-function MsgItemView({ entry }: { entry: MsgEntry }) {
-  msgRowRenders.count += 1;
-  return (
-    <View style={styles.entry} testID="msg-entry">
-      <Text style={styles.time}>{entry.messageTime}</Text>
-      <View style={styles.bubble}>
-        <Text style={styles.content}>{entry.messageContent}</Text>
-      </View>
-    </View>
-  );
-}
-
-const MsgItem = memo(MsgItemView);
 
 const renderItem = ({ item }: ListRenderItemInfo<MsgEntry>) => <MsgItem entry={item} />;
 // Pages are only appended or the list starts over, so a position keeps its entry.
@@ -176,22 +160,6 @@ function Loading() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F5FA' },
   fill: { flex: 1 },
-  entry: { marginHorizontal: dx(60) },
-  time: {
-    marginTop: dx(50),
-    marginBottom: dx(30),
-    textAlign: 'center',
-    fontSize: fontSizes.weak,
-    // secondary, not tertiary: the faint grey cannot be read on the pale page
-    color: colors.sub_text,
-  },
-  bubble: {
-    padding: dx(30),
-    borderRadius: dx(30),
-    backgroundColor: colors.gray_shallow,
-    marginBottom: dx(30),
-  },
-  content: { fontSize: fontSizes.normal, color: colors.text },
   empty: {
     height: screenHeight - currentNavigationHeight(),
     alignItems: 'center',

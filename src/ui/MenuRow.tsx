@@ -127,10 +127,11 @@ const styles = StyleSheet.create({
     height: dx(90),
   },
   arrow: { width: dx(90), height: dx(90) },
+  // above and right of the chevron's tip, so the arrow stays readable
   badge: {
     position: 'absolute',
-    top: dx(10),
-    right: dx(10),
+    top: dx(4),
+    right: 0,
     width: dx(28),
     height: dx(28),
     borderRadius: dx(14),
