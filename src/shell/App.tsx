@@ -13,6 +13,7 @@ import { a11y } from '../host/a11y';
 import { languageReady, t } from '../host/i18n';
 import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
+import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
@@ -42,7 +43,15 @@ export interface AppProps {
   bundleId?: string;
 }
 
-export default function App({ bundleId }: AppProps) {
+export default function App(props: AppProps) {
+  return (
+    <RootErrorBoundary>
+      <AppRoot {...props} />
+    </RootErrorBoundary>
+  );
+}
+
+function AppRoot({ bundleId }: AppProps) {
   // The first text waits for the stored language, so the first screen is already in it.
   const [languageApplied, setLanguageApplied] = useState(false);
   useEffect(() => {
@@ -68,6 +77,7 @@ export default function App({ bundleId }: AppProps) {
                     key={name}
                     name={name}
                     component={SCREENS[name]}
+                    layout={screenBoundary}
                     options={{
                       title: t(titleKey(name)),
                       headerBackAccessibilityLabel: a11y('back'),
