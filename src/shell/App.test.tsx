@@ -135,6 +135,48 @@ describe('the first text', () => {
     await act(async () => {});
     expect(view.toJSON()).not.toBeNull();
   });
+
+  describe('from a store that is slow to answer', () => {
+    let answer: (value: string | null) => void;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest
+        .spyOn(AsyncStorage, 'getItem')
+        .mockImplementation(() => new Promise<string | null>(resolve => (answer = resolve)));
+      (require('react-native-localize').getLocales as jest.Mock).mockReturnValue([
+        { languageCode: 'ko', countryCode: 'KR', languageTag: 'ko-KR', isRTL: false },
+      ]);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('starts in the system language after a short wait, and a late answer changes nothing', async () => {
+      const { default: App } = await loadApp();
+      const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');
+      const view = render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS - 1));
+      expect(view.toJSON()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(view.toJSON()).not.toBeNull();
+      expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
+
+      await act(async () => answer(JSON.stringify('zh-Hans')));
+      expect(i18n.locale).toBe('ko');
+      expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
+    });
+
+    it('takes an answer that comes within the wait', async () => {
+      const { default: App } = await loadApp();
+      const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');
+      const view = render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS - 1));
+      await act(async () => answer(JSON.stringify('zh-Hans')));
+      expect(view.toJSON()).not.toBeNull();
+      expect(i18n.locale).toBe('hans');
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS));
+      expect(i18n.locale).toBe('hans');
+      expect(screen.getByRole('button', { name: '机器人' })).toBeTruthy();
+    });
+  });
 });
 
 describe('a screen that throws while drawing', () => {

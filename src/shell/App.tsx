@@ -10,7 +10,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
-import { languageReady, t } from '../host/i18n';
+import { LANGUAGE_WAIT_MS, languageReady, stopWaitingForStoredLanguage, t } from '../host/i18n';
 import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
@@ -52,13 +52,26 @@ export default function App(props: AppProps) {
 }
 
 function AppRoot({ bundleId }: AppProps) {
-  // The first text waits for the stored language, so the first screen is already in it.
+  // The first text waits for the stored language, so the first screen is already in it; a store
+  // that does not answer must not leave the app blank.
   const [languageApplied, setLanguageApplied] = useState(false);
   useEffect(() => {
     let live = true;
-    languageReady.finally(() => live && setLanguageApplied(true));
+    const timer = setTimeout(() => {
+      stopWaitingForStoredLanguage();
+      if (live) {
+        setLanguageApplied(true);
+      }
+    }, LANGUAGE_WAIT_MS);
+    languageReady.finally(() => {
+      clearTimeout(timer);
+      if (live) {
+        setLanguageApplied(true);
+      }
+    });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
   if (!languageApplied) {
