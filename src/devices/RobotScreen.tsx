@@ -117,14 +117,19 @@ export default function RobotScreen() {
     );
   }, [update]);
 
-  // Before the first draw, so these go out ahead of anything the children ask for.
+  // Once the screen is committed, before the first paint, and ahead of what the children ask for
+  // (their requests go out from passive effects, and so does the focus reload). Not from the
+  // render body: a render can be thrown away and done again. The ref keeps StrictMode's second
+  // mount from sending again.
   const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    getCacheDeviceList();
-    bannerDetailList();
-    getAppConfig();
-  }
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      getCacheDeviceList();
+      bannerDetailList();
+      getAppConfig();
+    }
+  }, [getCacheDeviceList, bannerDetailList, getAppConfig]);
 
   useFocusEffect(
     useCallback(() => {
