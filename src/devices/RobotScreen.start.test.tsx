@@ -1,9 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { StrictMode, Suspense } from 'react';
 import { API } from '../host/api';
 import { DEVICE_LIST_CACHE } from '../host/commands';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
+import App from '../shell/App';
 import RobotScreen from './RobotScreen';
 
 const env = setupTestHost();
@@ -53,19 +54,21 @@ describe('the start requests', () => {
     ]);
   });
 
-  it('go out once, in order and ahead of the focus reload, under StrictMode', () => {
-    function Strict() {
-      return (
-        <StrictMode>
-          <RobotScreen />
-        </StrictMode>
-      );
-    }
-    renderScreen(Strict);
-    expect(env.host.sequence().slice(0, 3)).toEqual(START);
-    expect(screenRequests()).toEqual([
-      START[0],
-      START[1],
+  it('go out once, in order and ahead of the focus reload, under a StrictMode root', async () => {
+    // StrictMode mounts, unmounts and mounts again: a plain mount or focus effect sends twice
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <StrictMode>
+        <App bundleId="com.harrowby.app" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    quiet.mockRestore();
+    expect(env.host.sequence()).toEqual([
+      ...START,
+      // the two add buttons ask for the edition by themselves
+      ['cacheInfo', { dataType: 'AppInfo' }],
+      ['cacheInfo', { dataType: 'AppInfo' }],
       ['fetch', { apiName: API.deviceList.path }],
       ['fetch', { apiName: API.bannerDetailList.path }],
     ]);

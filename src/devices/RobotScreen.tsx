@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import type { GradientPair } from '../host/edition';
 import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
+import { useFocusRequest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -131,12 +132,10 @@ export default function RobotScreen() {
     }
   }, [getCacheDeviceList, bannerDetailList, getAppConfig]);
 
-  useFocusEffect(
-    useCallback(() => {
-      getDeviceList();
-      bannerDetailList();
-    }, [getDeviceList, bannerDetailList]),
-  );
+  useFocusRequest(() => {
+    getDeviceList();
+    bannerDetailList();
+  });
 
   useHostEvent((type: HostEventType) => {
     if (type === 'refresh' || type === 'onOffLine') {

@@ -1,16 +1,10 @@
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
 import { OS, statusBarCurrentHeight } from '../../ui/platform';
+import { useStartRequest } from '../../ui/useRequests';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
 import { Size, screenHeight, screenWidth } from './size';
@@ -98,9 +92,7 @@ export default function LocationModal({
     });
   }, []);
 
-  useEffect(() => {
-    getAppConfig();
-  }, [getAppConfig]);
+  useStartRequest(getAppConfig);
 
   const onClose = useCallback(() => {
     setState(prev => (prev.visible ? { ...prev, visible: false } : prev));
