@@ -5,7 +5,9 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devhost/**/*.test.ts?(x)',
+    '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/web/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-clipboard|@react-navigation|@expo/react-native-action-sheet|react-native-.*)/)',

@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import {
   hostAssets,
   packagedImages,
+  prefetchFrameScripts,
   swipeListJsx,
   swipeListJsxForOptimiser,
 } from './web/vitePlugins.mts';
@@ -34,11 +35,13 @@ export default defineConfig(({ mode }) => ({
     swipeListJsx(),
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
+    prefetchFrameScripts('index', 'app'),
   ],
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
-      { find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient' },
+      { find: /^react-native$/, replacement: web('shims/reactNative.ts') },
+      // Our own CSS gradient: the usual port measures every gradient to find its angle.
+      { find: /^react-native-linear-gradient$/, replacement: web('shims/linearGradient.tsx') },
       // Modules without a web build of their own.
       { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },
       { find: /^react-native-localize$/, replacement: web('shims/localize.ts') },
@@ -65,6 +68,8 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // Pictures as files, not as base64 inside the scripts: each screen fetches only its own.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       input: { index: web('index.html'), app: web('app.html') },
       onwarn(warning, warn) {

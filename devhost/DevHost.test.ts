@@ -1,8 +1,9 @@
 import { API, type ApiKey } from '../src/host/api';
 import { APP_CONFIG_FIELDS } from '../src/host/commands';
 import { maskSecrets } from '../src/host/mask';
-import { DevHost } from './DevHost';
-import { LENA, MIA, TOMAS } from './seed';
+import { addressForSettings, settingsFromAddress } from '../web/address';
+import { DEFAULT_SETTINGS, DevHost } from './DevHost';
+import { DEMO_PASSWORD, LENA, MIA, TOMAS } from './seed';
 import { MemoryStore } from './store';
 
 const ASSETS = 'http://127.0.0.1:5173/host-assets/';
@@ -114,6 +115,10 @@ describe('answers', () => {
         messageType: '3',
         pageNum: 1,
         pageSize: 10,
+        // a refused password change is not answered (see "the user")
+        oldPassword: DEMO_PASSWORD,
+        newPassword: 'Abc12345',
+        confirmNewPassword: 'Abc12345',
       });
       expect([key, answer.code === 404]).toEqual([key, false]);
       expect(answer).toHaveProperty('code');
@@ -168,6 +173,97 @@ describe('answers', () => {
     );
     expect(answer.code).toBe(404);
     expect(host.commands()[0]).toMatchObject({ path: 'teleport', params: 'not json' });
+  });
+});
+
+describe('answers as text, for the preview frame', () => {
+  it('gives the same answer as JSON text, logged as an object', async () => {
+    const host = makeHost();
+    const params = JSON.stringify({ dataType: 'AppInfo' });
+    const [asObject, asText] = await Promise.all([
+      new Promise(resolve => host.module.rnConnet('cacheInfo', params, resolve)),
+      new Promise<string>(resolve => host.module.rnConnetJson('cacheInfo', params, resolve)),
+    ]);
+    expect(typeof asText).toBe('string');
+    expect(JSON.parse(asText)).toEqual(asObject);
+    expect(host.commands().map(c => c.answer)).toEqual([asObject, asObject]);
+  });
+
+  it('keeps the log apart from what the app does with its answer', async () => {
+    const host = makeHost();
+    const answer = await new Promise<Rec>(resolve =>
+      host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), resolve as any),
+    );
+    answer.bundleId = 'changed by the app';
+    expect(host.commands()[0].answer).toMatchObject({ bundleId: 'com.harrowby.app' });
+  });
+});
+
+describe('the answer delay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function hostWith(latency: unknown, storage = new MemoryStore()) {
+    return new DevHost({ storage, assetBase: ASSETS, settings: { latency } as never });
+  }
+
+  it.each<[number, number, number]>([
+    // slowest, still pending at, answered by
+    [0, -1, 0],
+    [420, 59, 420],
+    [3000, 428, 3000],
+  ])('with latency %i answers within its range', (latency, pendingAt, answeredBy) => {
+    jest.useFakeTimers();
+    const host = hostWith(latency);
+    const callback = jest.fn();
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), callback);
+    // never inside the call, even without delay
+    expect(callback).not.toHaveBeenCalled();
+    if (pendingAt >= 0) {
+      jest.advanceTimersByTime(pendingAt);
+      expect(callback).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(answeredBy - Math.max(0, pendingAt));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a latency from the console for the next commands and across a reload', () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStore();
+    const host = hostWith(undefined, storage);
+    expect(host.settings.latency).toBe(DEFAULT_SETTINGS.latency);
+    host.updateSettings({ latency: 0 });
+    const callback = jest.fn();
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), callback);
+    jest.advanceTimersByTime(0);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(new DevHost({ storage, assetBase: ASSETS }).settings.latency).toBe(0);
+  });
+
+  it.each<[unknown, number]>([
+    [-5, 0],
+    [12.6, 13],
+    [1e9, 10000],
+    ['fast', DEFAULT_SETTINGS.latency],
+    [Number.NaN, DEFAULT_SETTINGS.latency],
+  ])('reads a latency of %j as %i', (given, kept) => {
+    expect(hostWith(given).settings.latency).toBe(kept);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['?latency=0', 0],
+    ['?latency=1000', 1000],
+    ['?latency=99999', 10000],
+    ['?latency=-1', undefined],
+    ['?latency=fast', undefined],
+    ['?latency=', undefined],
+  ])('takes %s from the address', (search, latency) => {
+    expect(settingsFromAddress(search).latency).toBe(latency);
+  });
+
+  it('writes a latency into the address only when it is not the default', () => {
+    expect(addressForSettings({ ...DEFAULT_SETTINGS })).not.toContain('latency');
+    const address = addressForSettings({ ...DEFAULT_SETTINGS, latency: 0 });
+    expect(settingsFromAddress(address).latency).toBe(0);
   });
 });
 
@@ -307,6 +403,39 @@ describe('sharing between two accounts', () => {
     expect(after.status).toBe(2);
   });
 
+  it('a receiver rejects an offered share and gives up an accepted one, on both sides', async () => {
+    const host = makeHost();
+    const received = await data(host, 'acceptShareDeviceList');
+    const offered = received.find((r: Rec) => r.status !== 1);
+    const accepted = received.find((r: Rec) => r.status === 1);
+    const cloud = (await call(host, 'shareDevice', { shareType: 2 })).data;
+    const entryOf = (record: Rec) =>
+      cloud.find((c: Rec) => c.isReceiver === 1 && c.targetId === record.aliIotId);
+    expect(entryOf(offered).status).toBe(-1);
+    expect(entryOf(accepted).status).toBe(0);
+
+    await call(host, 'shareDevice', { shareType: 5, batchId: entryOf(offered).batchId, agree: 0 });
+    await call(host, 'shareDevice', { shareType: 6, aliIotId: accepted.aliIotId });
+    for (const record of [offered, accepted]) {
+      await fetchApi(host, 'delSharedDevice', {
+        sharedAcceptanceDeviceId: record.sharedAcceptanceDeviceId,
+      });
+    }
+    expect(await data(host, 'acceptShareDeviceList')).toEqual([]);
+    expect((await data(host, 'deviceList')).some((d: Rec) => d.isSharedDevice === 1)).toBe(false);
+    const after = (await call(host, 'shareDevice', { shareType: 2 })).data;
+    const statusOf = (record: Rec) =>
+      after.find((c: Rec) => c.batchId === entryOf(record).batchId).status;
+    // kept as history, as the platform keeps them: refused, and unbound
+    expect([statusOf(offered), statusOf(accepted)]).toEqual([1, 2]);
+
+    host.switchAccount(TOMAS);
+    const owners = (
+      await data(host, 'shareDeviceDetailList', { deviceId: offered.deviceId })
+    ).concat(await data(host, 'shareDeviceDetailList', { deviceId: accepted.deviceId }));
+    expect(owners.filter((r: Rec) => r.userNickname === 'Lena Hart')).toEqual([]);
+  });
+
   it('refuses unknown people and sharing with oneself', async () => {
     const host = makeHost();
     const unknown = await fetchApi(host, 'checkSaveSharedDevice', {
@@ -344,11 +473,14 @@ describe('messages', () => {
         pageNum,
         pageSize: 10,
       });
-    const pages = [await page(1), await page(2), await page(3), await page(4)];
-    expect(pages.map(p => p.length)).toEqual([10, 10, 3, 0]);
+    const pages = [];
+    for (let n = 1; n <= 7; n++) {
+      pages.push(await page(n));
+    }
+    expect(pages.map(p => p.length)).toEqual([10, 10, 10, 10, 10, 7, 0]);
     const times = pages.flat().map((m: Rec) => m.messageTime);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(new Set(pages.flat().map((m: Rec) => m.messageId)).size).toBe(23);
+    expect(new Set(pages.flat().map((m: Rec) => m.messageId)).size).toBe(57);
   });
 
   it('keeps share messages per account and system messages for all', async () => {
@@ -364,11 +496,19 @@ describe('messages', () => {
     expect(await query('1')).toEqual(lenaSystem);
   });
 
-  it('summarises one row per robot of the account', async () => {
+  it('has more than one page of system and share messages', async () => {
+    const host = makeHost();
+    const query = (messageType: string, pageNum: number) =>
+      data(host, 'queryMessageInfoDetail', { deviceId: -1, messageType, pageNum, pageSize: 10 });
+    expect((await query('1', 3)).length).toBeGreaterThan(0);
+    expect((await query('2', 2)).length).toBeGreaterThan(0);
+  });
+
+  it('summarises one row per robot of the account that has messages', async () => {
     const rows = await data(makeHost(), 'messageNotifyInfoList');
+    // the bedroom robot has no messages; the hallway robot was given to this account
     expect(rows.map((r: Rec) => r.deviceName)).toEqual([
       'Living room S7',
-      'Bedroom R1',
       'Kitchen X9',
       'Hallway R1',
     ]);
@@ -423,7 +563,7 @@ describe('the user', () => {
     const host = makeHost();
     const typed = {
       apiName: API.updatePwd.path,
-      oldPassword: 'Old12345',
+      oldPassword: DEMO_PASSWORD,
       newPassword: 'New12345',
       confirmNewPassword: 'New12345',
     };
@@ -435,6 +575,111 @@ describe('the user', () => {
       confirmNewPassword: '******',
     });
     expect(JSON.stringify(host.state())).not.toContain('New12345');
+  });
+
+  it('keeps no typed password anywhere in its log, and sends the service the real values', async () => {
+    const host = makeHost();
+    const secret = 'Xy"9\\密(';
+    await fetchApi(host, 'updatePwd', {
+      oldPassword: DEMO_PASSWORD,
+      newPassword: 'Fresh123',
+      confirmNewPassword: 'Fresh123',
+    });
+    host.module.rnConnet(
+      'fetch',
+      JSON.stringify({
+        apiName: API.updatePwd.path,
+        oldPassword: secret,
+        newPassword: secret,
+        confirmNewPassword: secret,
+      }),
+      () => {},
+    );
+    const everything = JSON.stringify([host.activity(), host.state(), host.toasts()]);
+    for (const typed of [DEMO_PASSWORD, 'Fresh123', secret, JSON.stringify(secret).slice(1, -1)]) {
+      expect(everything).not.toContain(typed);
+    }
+    expect(host.commands()[0].json).toContain('"newPassword":"******"');
+    // the first change took: the new password is now the one to give
+    expect(host.commands()[0].status).toBe('answered');
+  });
+
+  describe('password changes', () => {
+    /** Sends a password command and reports whether it was answered once the host is idle. */
+    async function send(host: DevHost, key: 'updatePwd' | 'setPwd', request: Rec) {
+      const callback = jest.fn();
+      host.module.rnConnet(
+        'fetch',
+        JSON.stringify({ apiName: API[key].path, ...request }),
+        callback,
+      );
+      await host.whenIdle();
+      const record = host.commands().at(-1)!;
+      return {
+        answered: callback.mock.calls.length === 1,
+        status: record.status,
+        note: record.note,
+      };
+    }
+
+    it('changes the password only with the right old one', async () => {
+      const host = makeHost();
+      const change = (old: string, next: string) =>
+        send(host, 'updatePwd', { oldPassword: old, newPassword: next, confirmNewPassword: next });
+
+      const wrong = await change('not-it-1', 'Second22');
+      expect(wrong).toMatchObject({ answered: false, status: 'refused' });
+      expect(host.toasts().map(t => t.content)).toEqual(['The old password is incorrect']);
+
+      expect(await change(DEMO_PASSWORD, 'Second22')).toMatchObject({ answered: true });
+      // the old one no longer works, the new one does
+      expect((await change(DEMO_PASSWORD, 'Third333')).answered).toBe(false);
+      expect((await change('Second22', 'Third333')).answered).toBe(true);
+    });
+
+    it.each<[string, 'updatePwd' | 'setPwd', Rec, string]>([
+      [
+        'no old password',
+        'updatePwd',
+        { newPassword: 'abc123', confirmNewPassword: 'abc123' },
+        'Enter the current password',
+      ],
+      [
+        'different entries',
+        'setPwd',
+        { newPassword: 'abc123', confirmNewPassword: 'abc124' },
+        'The two new passwords differ',
+      ],
+      [
+        'a password against the rule',
+        'setPwd',
+        { newPassword: 'abcdef', confirmNewPassword: 'abcdef' },
+        'The password does not meet the password rule',
+      ],
+    ])('refuses %s with a toast and no answer', async (_name, key, request, message) => {
+      const host = makeHost();
+      host.switchAccount(TOMAS);
+      expect((await send(host, key, request)).answered).toBe(false);
+      expect(host.toasts().map(t => t.content)).toEqual([message]);
+      expect((await data(host, 'getUserInfo')).hasSetPassword).toBe(false);
+    });
+
+    it('gives an account without a password one', async () => {
+      const host = makeHost();
+      host.switchAccount(TOMAS);
+      const set = await send(host, 'setPwd', {
+        newPassword: 'Tomas(1)',
+        confirmNewPassword: 'Tomas(1)',
+      });
+      expect(set.answered).toBe(true);
+      expect((await data(host, 'getUserInfo')).hasSetPassword).toBe(true);
+      const change = await send(host, 'updatePwd', {
+        oldPassword: 'Tomas(1)',
+        newPassword: 'Tomas(2)',
+        confirmNewPassword: 'Tomas(2)',
+      });
+      expect(change.answered).toBe(true);
+    });
   });
 });
 
@@ -461,6 +706,39 @@ describe('state and sessions', () => {
 
     second.reset();
     expect((await data(makeHost(storage), 'deviceList'))[0].deviceName).toBe('Living room S7');
+  });
+
+  it('writes a change shortly after the command, or at once for a new host on the store', () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new MemoryStore();
+      const first = makeHost(storage);
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'A' }),
+      );
+      const stored = () => JSON.parse(storage.getItem('harrowby.devhost.state') ?? '{}');
+      const nameOf = (state: Rec) =>
+        state.devices?.find((d: Rec) => d.deviceId === 10231)?.deviceName;
+      jest.advanceTimersByTime(900);
+      expect(nameOf(stored())).not.toBe('A');
+      jest.advanceTimersByTime(100);
+      expect(nameOf(stored())).toBe('A');
+
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'B' }),
+      );
+      expect(nameOf(makeHost(storage).state())).toBe('B');
+      first.module.rnConnetWithOutCallBack(
+        'fetch',
+        JSON.stringify({ apiName: API.updateDeviceName.path, deviceId: 10231, deviceName: 'C' }),
+      );
+      first.flush();
+      expect(nameOf(stored())).toBe('C');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports no bundleId when no edition is chosen', async () => {
@@ -493,5 +771,59 @@ describe('state and sessions', () => {
     ]);
     expect(host.activity().filter(r => 'channel' in r)).toHaveLength(3);
     expect(host.commands()).toEqual([]);
+  });
+});
+
+describe('the app configuration', () => {
+  it('gives each edition its own contact fields, the Ferrow edition with some left empty', async () => {
+    const host = makeHost();
+    const general = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    host.updateSettings({ edition: 'com.hbferrowtone.app' });
+    const ferrow = await call(host, 'cacheInfo', { dataType: 'CacheAppConfig' });
+    expect(Object.keys(ferrow)).toEqual([...APP_CONFIG_FIELDS]);
+    expect(APP_CONFIG_FIELDS.filter(f => general[f] === '')).toEqual([]);
+    expect(APP_CONFIG_FIELDS.filter(f => ferrow[f] === '')).toEqual([
+      'wechat_subscription_number',
+      'Youtube',
+      'about_harrowby',
+    ]);
+    tell(host, 'navigate', { page: 'tel' });
+    await host.whenIdle();
+    expect(host.nativePages().pop()?.detail).toEqual({ number: ferrow.customer_service_tel });
+  });
+});
+
+describe('account tab flags', () => {
+  it('raises the waiting-share flag while a share offered to the account waits', async () => {
+    const host = makeHost();
+    // Lena was offered Tomas's studio robot
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(true);
+    const offered = (await data(host, 'acceptShareDeviceList')).filter((r: Rec) => r.status === 0);
+    for (const share of offered) {
+      await fetchApi(host, 'acceptShareDevice', {
+        sharedAcceptanceDeviceId: share.sharedAcceptanceDeviceId,
+      });
+    }
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(false);
+  });
+
+  it.each<['on' | 'off', boolean]>([
+    ['on', true],
+    ['off', false],
+  ])('lets the console force the waiting-share flag %s', async (mode, expected) => {
+    const host = makeHost();
+    host.switchAccount(TOMAS); // nothing waits for him
+    host.updateSettings({ shareBadge: mode });
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(expected);
+    host.updateSettings({ shareBadge: 'service' });
+    expect(await data(host, 'isExistAcceptanceSharedDevice')).toBe(false);
+  });
+
+  it('reports the update flag the console sets', async () => {
+    const host = makeHost();
+    host.updateSettings({ updateAvailable: false });
+    expect((await call(host, 'appUpdate', { checkType: 'showBadge' })).showBadge).toBe(false);
+    host.updateSettings({ updateAvailable: true });
+    expect((await call(host, 'appUpdate', { checkType: 'showBadge' })).showBadge).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import {
   APP_VERSION,
+  apiKeyOf,
   runCommand,
   type Effect,
   type HostFacts,
@@ -9,7 +10,9 @@ import type { ServiceState } from './model';
 import { LENA, seedState } from './seed';
 import { Service } from './service';
 import { readJson, writeJson, type KeyValueStore } from './store';
+import { FaultPlan, seeded } from './faults';
 import { Observable } from './Observable';
+import { maskSecrets, maskedJson } from '../src/host/mask';
 
 export type PlatformFlavour = 'ios' | 'android';
 
@@ -21,19 +24,44 @@ export interface HostSettings {
   /** Region code of `AppInfo`. */
   area: string;
   platform: PlatformFlavour;
+  /** Which phone of the preview's list (its window and safe area); it runs `platform`. */
+  phone: string;
   accountId: string;
   /** Whether `appUpdate` reports a newer app version. */
   updateAvailable: boolean;
+  /** The waiting-share flag: as the service state has it (a share offered to the account), or forced. */
+  shareBadge: ShareBadgeMode;
+  /**
+   * The slowest answer in ms; answers take between a seventh of it and all of it. 0 answers
+   * at the next turn of the event loop (still after the call returns, as a phone does).
+   */
+  latency: number;
 }
+
+export type ShareBadgeMode = 'service' | 'on' | 'off';
 
 export const DEFAULT_SETTINGS: HostSettings = {
   edition: 'com.harrowby.app',
   locale: 'en-US',
   area: 'CN',
   platform: 'ios',
+  phone: 'iphone-11',
   accountId: LENA,
   updateAvailable: true,
+  shareBadge: 'service',
+  latency: 420,
 };
+
+/** The console's choices; the address takes any whole number up to the last. */
+export const LATENCIES = [0, 100, 420, 1000, 3000] as const;
+export const MAX_LATENCY = 10000;
+
+/** A latency as a whole number of ms within range; anything else is the default. */
+export function asLatency(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.min(MAX_LATENCY, Math.max(0, Math.round(value)))
+    : DEFAULT_SETTINGS.latency;
+}
 
 export const SYSTEM_LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK', 'ko-KR', 'fr-FR'] as const;
 export const AREAS = ['CN', 'KR', 'US', 'DE'] as const;
@@ -57,15 +85,35 @@ export const APP_CONFIG: Record<string, string> = {
   about_harrowby: 'https://www.harrowby.example/about',
 };
 
-export type CommandStatus = 'pending' | 'answered' | 'noCallback' | 'dropped';
+/** The Ferrow edition's settings: a Korean brand without WeChat or YouTube channels. */
+export const FERROW_APP_CONFIG: Record<string, string> = {
+  common_problem: 'https://help.quellan.example/faq',
+  customer_service_tel: '1670-3850',
+  wechat_subscription_number: '',
+  email: 'cs@quellan.example',
+  Facebook: 'facebook.com/quellan.korea',
+  Youtube: '',
+  kakao_channel: '@quellan',
+  work_time: '평일 09:00–18:00 (점심 12:00–13:00)',
+  user_agreement: 'https://www.quellan.example/terms',
+  privacy_policy: 'https://www.quellan.example/privacy',
+  about_harrowby: '',
+};
+
+export function appConfigFor(edition: string): Record<string, string> {
+  return edition === 'com.hbferrowtone.app' ? FERROW_APP_CONFIG : APP_CONFIG;
+}
+
+export type CommandStatus =
+  'pending' | 'answered' | 'noCallback' | 'dropped' | 'refused' | 'withheld';
 
 export interface CommandRecord {
   seq: number;
   at: number;
   path: string;
-  /** The JSON text as the module received it. */
+  /** The JSON text as the module received it, with the password fields masked. */
   json: string;
-  /** The parsed parameters (the text itself when it was not JSON). */
+  /** The parsed parameters, password fields masked (the text itself when it was not JSON). */
   params: unknown;
   hasCallback: boolean;
   status: CommandStatus;
@@ -75,6 +123,8 @@ export interface CommandRecord {
   note?: string;
   /** The app instance that sent it. */
   session: number;
+  /** The console's fault that changed or withheld the answer. */
+  fault?: string;
 }
 
 export interface EventRecord {
@@ -113,7 +163,7 @@ export interface DevHostOptions {
   storage: KeyValueStore;
   /** Address of the folder that holds the host's pictures, ending in "/". */
   assetBase: string;
-  /** Answer delay in ms, drawn evenly from the range; a real host is never instant. */
+  /** Answer delay in ms, drawn evenly from the range; fixed, it wins over the latency setting. */
   latency?: { min: number; max: number };
   random?: () => number;
   now?: () => number;
@@ -122,6 +172,10 @@ export interface DevHostOptions {
 }
 
 const STATE_KEY = 'harrowby.devhost.state';
+/** A command's change is written this long after it, so a big state is not written per command. */
+const SAVE_DELAY_MS = 1000;
+/** Writes owed to each store, so that a new host on the same store starts from them. */
+const owedWrites = new WeakMap<KeyValueStore, () => void>();
 const SETTINGS_KEY = 'harrowby.devhost.settings';
 const LOG_LIMIT = 2000;
 
@@ -151,10 +205,13 @@ export class DevHost extends Observable {
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
   private cacheReads = 0;
+  /** Faults the console set; kept apart from the host's ordinary answer delay. */
+  readonly faults = new FaultPlan();
+  private storms = 0;
 
   private readonly storage: KeyValueStore;
   private readonly assetBase: string;
-  private readonly latency: { min: number; max: number };
+  private readonly fixedLatency: { min: number; max: number } | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
 
@@ -166,6 +223,17 @@ export class DevHost extends Observable {
     rnConnetWithOutCallBack: (path: string, params: string): void => {
       this.receive(path, params, undefined);
     },
+    /**
+     * `rnConnet` for the preview's frame: the answer comes as JSON text, which the frame reads
+     * into objects of its own (so a long answer is not copied twice).
+     */
+    rnConnetJson: (path: string, params: string, callback: (answer: string) => void): void => {
+      if (typeof callback === 'function') {
+        this.receive(path, params, callback as (answer: unknown) => void, true);
+      } else {
+        this.receive(path, params, undefined);
+      }
+    },
     addListener: (_eventName: string): void => {},
     removeListeners: (_count: number): void => {},
   };
@@ -173,8 +241,9 @@ export class DevHost extends Observable {
   constructor(options: DevHostOptions) {
     super();
     this.storage = options.storage;
+    owedWrites.get(this.storage)?.();
     this.assetBase = options.assetBase;
-    this.latency = options.latency ?? { min: 60, max: 420 };
+    this.fixedLatency = options.latency;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
     this.stateValue = loadState(this.storage);
@@ -183,6 +252,7 @@ export class DevHost extends Observable {
       ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
       ...options.settings,
     };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     if (!this.stateValue.accounts.some(a => a.userId === this.settingsValue.accountId)) {
       this.settingsValue.accountId = this.stateValue.accounts[0].userId;
     }
@@ -197,6 +267,7 @@ export class DevHost extends Observable {
 
   updateSettings(patch: Partial<HostSettings>): void {
     this.settingsValue = { ...this.settingsValue, ...patch };
+    this.settingsValue.latency = asLatency(this.settingsValue.latency);
     writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
     this.changed();
   }
@@ -233,6 +304,16 @@ export class DevHost extends Observable {
       userNickName: a.userNickName,
       contact: a.userPhone || a.userEmail,
     }));
+  }
+
+  /** The service as the signed-in account sees it, over a copy of the state: for looking only. */
+  peekService(): Service {
+    return new Service({
+      state: clone(this.stateValue),
+      accountId: this.settingsValue.accountId,
+      picture: this.picture,
+      now: this.now,
+    });
   }
 
   closePage(id: number): void {
@@ -302,6 +383,28 @@ export class DevHost extends Observable {
     return this.emit('app', name, {});
   }
 
+  /**
+   * A burst of host events and app-wide posts in one go, in an order drawn from the fault seed
+   * (the same seed gives the same storm): what a flaky host does after a reconnect.
+   */
+  eventStorm(count = 30): number {
+    const random = seeded(this.faults.seed * 31 + ++this.storms);
+    const all = [
+      ...HOST_EVENT_TYPES.map(type => () => this.emitHostEvent(type)),
+      ...APP_EVENTS.map(name => () => this.postAppEvent(name)),
+    ];
+    for (let i = 0; i < count; i++) {
+      all[Math.floor(random() * all.length)]();
+    }
+    return count;
+  }
+
+  /** Changes the fault plan, and tells the console. */
+  updateFaults(change: (plan: FaultPlan) => void): void {
+    change(this.faults);
+    this.changed();
+  }
+
   private emit(channel: 'host' | 'app', name: string, payload: Record<string, unknown>): boolean {
     const delivered = this.emitter !== undefined;
     this.push({ seq: ++this.seq, at: this.now(), channel, name, payload, delivered });
@@ -363,7 +466,8 @@ export class DevHost extends Observable {
       edition: this.settingsValue.edition,
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
-      appConfig: APP_CONFIG,
+      shareBadge: this.settingsValue.shareBadge,
+      appConfig: appConfigFor(this.settingsValue.edition),
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
         let id = 'oWx';
@@ -382,7 +486,27 @@ export class DevHost extends Observable {
   }
 
   private save(): void {
+    owedWrites.delete(this.storage);
     writeJson(this.storage, STATE_KEY, this.stateValue);
+  }
+
+  /** Writes the state soon, off the path of the answer (with many robots a write takes a while). */
+  private saveSoon(): void {
+    if (owedWrites.has(this.storage)) {
+      return;
+    }
+    const write = () => {
+      if (owedWrites.get(this.storage) === write) {
+        this.save();
+      }
+    };
+    owedWrites.set(this.storage, write);
+    setTimeout(write, SAVE_DELAY_MS);
+  }
+
+  /** Writes what is owed now (the page is going away). */
+  flush(): void {
+    owedWrites.get(this.storage)?.();
   }
 
   private push(record: CommandRecord | EventRecord): void {
@@ -392,19 +516,26 @@ export class DevHost extends Observable {
     }
   }
 
-  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
+  private receive(
+    path: string,
+    json: string,
+    callback?: (answer: unknown) => void,
+    asText = false,
+  ): void {
     let params: unknown = json;
     try {
       params = JSON.parse(json);
     } catch {
       // kept as text: the log shows what arrived
     }
+    const parsed = typeof params !== 'string';
+    // The log keeps no password in clear: the service alone sees the typed values.
     const record: CommandRecord = {
       seq: ++this.seq,
       at: this.now(),
       path,
-      json,
-      params,
+      json: parsed ? maskedJson(params) : json,
+      params: parsed ? maskSecrets(params) : params,
       hasCallback: callback !== undefined,
       status: callback ? 'pending' : 'noCallback',
       session: this.sessionId,
@@ -418,13 +549,27 @@ export class DevHost extends Observable {
     const outcome = runCommand(path, fields, this.service(), this.facts());
     record.note = outcome.note;
     if (outcome.changed) {
-      this.save();
+      this.saveSoon();
     }
     outcome.effects?.forEach(effect => this.apply(effect));
     this.changed();
 
-    if (callback) {
-      this.answerLater(record, outcome.answer ?? {}, callback);
+    if (outcome.withhold && callback) {
+      record.status = 'refused';
+    } else if (callback) {
+      const answer = outcome.answer ?? {};
+      const apiKey = path === 'fetch' ? apiKeyOf(fields.apiName) : undefined;
+      const fault = this.faults.apply(path, apiKey, answer);
+      if (!fault) {
+        this.answerLater(record, answer, callback, asText);
+      } else {
+        record.fault = fault.mark;
+        if (fault.answer === undefined) {
+          record.status = 'withheld';
+        } else {
+          this.answerLater(record, fault.answer, callback, asText, fault.delayMs);
+        }
+      }
     }
   }
 
@@ -443,21 +588,31 @@ export class DevHost extends Observable {
 
   private answerLater(
     record: CommandRecord,
-    answer: Record<string, unknown>,
+    answer: unknown,
     callback: (answer: unknown) => void,
+    asText: boolean,
+    delayMs?: number,
   ): void {
-    const { min, max } = this.latency;
-    const delay = Math.round(min + this.random() * Math.max(0, max - min));
+    const slowest = this.settingsValue.latency;
+    const { min, max } = this.fixedLatency ?? { min: slowest / 7, max: slowest };
+    const delay = delayMs ?? Math.round(min + this.random() * Math.max(0, max - min));
     this.pending++;
     setTimeout(() => {
       this.pending--;
       if (record.status === 'pending' && record.session === this.sessionId) {
         record.status = 'answered';
-        record.answer = clone(answer);
+        // One serialisation for the app's copy and the log's; the log's is read only when shown.
+        const text = JSON.stringify(answer);
+        let logged: unknown;
+        Object.defineProperty(record, 'answer', {
+          enumerable: true,
+          configurable: true,
+          get: () => (logged ??= JSON.parse(text)),
+        });
         record.answeredAt = this.now();
         this.changed();
         try {
-          callback(clone(answer));
+          callback(asText ? text : JSON.parse(text));
         } catch (error) {
           console.error(`dev host: the app's callback for ${record.path} threw`, error);
         }

@@ -34,12 +34,16 @@ export interface Outcome {
   note?: string;
   /** The service or cache state changed and must be saved. */
   changed?: boolean;
+  /** The host told the user itself and does not call back, as it does for a refused password. */
+  withhold?: true;
 }
 
 export interface HostFacts {
   edition: string;
   area: string;
   updateAvailable: boolean;
+  /** 'service': a share offered to the account raises the flag; 'on' / 'off' force it. */
+  shareBadge: 'service' | 'on' | 'off';
   appConfig: Record<string, string>;
   newOpenId(): string;
   uploadReference(imageName: string, uri: string): string;
@@ -64,6 +68,19 @@ const reply = (r: ServiceReply, changed = false, note?: string): Outcome => ({
   note: note ?? (r.code === 200 ? undefined : `service refused: ${r.msg}`),
 });
 
+/**
+ * A refused password change or set is the host's to report: it shows the service's message and
+ * leaves the page open, with no answer, so the entries stay for another try.
+ */
+const passwordReply = (r: ServiceReply): Outcome =>
+  r.code === 200
+    ? reply(r, true)
+    : {
+        effects: [{ type: 'toast', content: r.msg }],
+        note: `service refused: ${r.msg} (the host shows it and does not call back)`,
+        withhold: true,
+      };
+
 type ApiHandler = (service: Service, params: Params, facts: HostFacts) => Outcome;
 
 /** Every service API of the catalogue; `true` marks the ones that change the service. */
@@ -79,7 +96,14 @@ const APIS: Record<ApiKey, ApiHandler> = {
   recentAddShareDeviceDetailList: (s, p) => reply(s.recentRecipients(p)),
   delRecentAddSharedDevice: (s, p) => reply(s.deleteRecentRecipient(p), true),
   checkSaveSharedDevice: (s, p) => reply(s.checkRecipient(p)),
-  isExistAcceptanceSharedDevice: s => reply(s.hasOfferedShare()),
+  isExistAcceptanceSharedDevice: (s, _p, f) =>
+    f.shareBadge === 'service'
+      ? reply(s.hasOfferedShare())
+      : reply(
+          { code: 200, msg: 'success', data: f.shareBadge === 'on' },
+          false,
+          'forced by the console',
+        ),
   updateDeviceName: (s, p) => reply(s.updateDeviceName(p), true),
   setUpCheckUpgradesList: s => reply(s.upgradeList()),
   messageNotifyInfoList: s => reply(s.messageSummaries()),
@@ -99,8 +123,8 @@ const APIS: Record<ApiKey, ApiHandler> = {
     ],
     note: 'signed out: the host shows its sign-in page',
   }),
-  updatePwd: (s, p) => reply(s.updatePassword(p, true), true),
-  setPwd: (s, p) => reply(s.updatePassword(p, false), true),
+  updatePwd: (s, p) => passwordReply(s.updatePassword(p, true)),
+  setPwd: (s, p) => passwordReply(s.updatePassword(p, false)),
   updateNickName: (s, p) => reply(s.updateNickName(p), true),
   getUserInfo: s => reply({ code: 200, msg: 'success', data: s.userRecord() }),
   deleteAccount: s => ({

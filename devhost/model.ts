@@ -19,6 +19,8 @@ export interface Account {
   userIcon: string;
   userRegion: string;
   hasSetPassword: boolean;
+  /** "salt$digest" of the password; never the password itself. Absent in states saved before. */
+  passwordDigest?: string;
   /** The account's identity on the cloud IoT platform. */
   aliIdentityId: string;
   /** Bound WeChat account, empty when none. */

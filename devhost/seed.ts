@@ -1,4 +1,5 @@
 import type { Account, Device, Message, ServiceState } from './model';
+import { passwordDigest } from './secret';
 
 /** The signed-in account at first start: owns three robots, was given one and offered one. */
 export const LENA = 'u1001';
@@ -6,6 +7,12 @@ export const LENA = 'u1001';
 export const TOMAS = 'u1002';
 /** Owns no robot (the empty device home with its banner); Lena offered her a robot. */
 export const MIA = 'u1003';
+
+/**
+ * The password of the seeded accounts that have one, so the preview's change-password page can
+ * be tried. Demo data of the simulator only: the state keeps its digest.
+ */
+export const DEMO_PASSWORD = 'Harrowby2025';
 
 const SEED_CLOCK = Date.UTC(2025, 11, 22, 10, 30, 0);
 
@@ -32,6 +39,7 @@ const accounts: Account[] = [
     userIcon: 'avatar.png',
     userRegion: 'CN',
     hasSetPassword: true,
+    passwordDigest: passwordDigest(DEMO_PASSWORD, 'u1001-seed'),
     aliIdentityId: '50eb7c1f8a9d4e21b6a3',
     wechatOpenId: 'oWx3k_9fLq2Zp0hT7yNc1aBdE4sM',
     msgSwitches: { device: '1', system: '1', share: '0' },
@@ -56,6 +64,7 @@ const accounts: Account[] = [
     userIcon: '',
     userRegion: 'CN',
     hasSetPassword: true,
+    passwordDigest: passwordDigest(DEMO_PASSWORD, 'u1003-seed'),
     aliIdentityId: '50eb91a6d35c4b08f7c2',
     wechatOpenId: '',
     msgSwitches: { ...on },
@@ -134,6 +143,19 @@ const SYSTEM_MESSAGES = [
   'Tip: clean the main brush once a week to prevent tangles.',
   'Cloud backup of your maps is now on for all robots.',
   'Survey: tell us how we can improve the app (3 minutes).',
+  'Tip: run a quick clean after cooking to pick up crumbs in the kitchen.',
+  'Scheduled maintenance finished: all services are running normally.',
+  'New: the map editor can now split and merge rooms.',
+  'Tip: keep cables and socks off the floor before a clean.',
+  'Your robot history is now kept for 90 days.',
+  'Tip: replace the filter every three months.',
+  'New voice packs are available in the robot settings.',
+  'Tip: set no-go zones around pet bowls on the map.',
+  'The app now supports dark mode on your phone.',
+  'Tip: wipe the cliff sensors with a dry cloth once a month.',
+  'Customer service is now available on weekends, 10:00–16:00.',
+  'Tip: let the robot map the home once with all doors open.',
+  'Thank you for using Harrowby robots!',
 ];
 
 const DEVICE_EVENTS = [
@@ -163,8 +185,9 @@ function messages(): Message[] {
       messageContent: content,
     }),
   );
-  // The living-room robot has more than two pages of history; the kitchen robot a few lines.
-  for (let i = 0; i < 23; i++) {
+  // The living-room robot has more than five pages of history; the kitchen robot a few lines;
+  // the bedroom robot none, so it has no row in the message centre.
+  for (let i = 0; i < 57; i++) {
     add({
       group: 'device',
       accountId: null,
@@ -180,6 +203,15 @@ function messages(): Message[] {
       deviceId: 10233,
       messageTime: minutesAgo(140 + i * 1210),
       messageContent: DEVICE_EVENTS[(i * 3 + 1) % DEVICE_EVENTS.length],
+    });
+  }
+  for (let i = 0; i < 5; i++) {
+    add({
+      group: 'device',
+      accountId: null,
+      deviceId: 10471,
+      messageTime: minutesAgo(520 + i * 1440),
+      messageContent: DEVICE_EVENTS[(i * 4 + 3) % DEVICE_EVENTS.length],
     });
   }
   for (let i = 0; i < 6; i++) {
@@ -209,6 +241,19 @@ function messages(): Message[] {
   share(TOMAS, 8150, 'Lena Hart accepted your share of "Hallway R1".');
   share(LENA, 8150, 'You received "Hallway R1" from Tomas Reiter.');
   share(MIA, 4400, 'Lena Hart shared "Kitchen X9" with you. Open Equipment share to receive it.');
+  // Older history of the first account, enough for a second page.
+  const OLD_SHARES = [
+    'You shared "Bedroom R1" with Mia Chen.',
+    'Mia Chen accepted your share of "Bedroom R1".',
+    'You removed Mia Chen from "Bedroom R1".',
+    'You shared "Kitchen X9" with Tomas Reiter.',
+    'Tomas Reiter gave up your share of "Kitchen X9".',
+    'Tomas Reiter shared "Hallway R1" with you. Open Equipment share to receive it.',
+    'You shared "Living room S7" with Mia Chen.',
+    'Mia Chen refused your share of "Living room S7".',
+    'You withdrew your share of "Living room S7" with Mia Chen.',
+  ];
+  OLD_SHARES.forEach((content, i) => share(LENA, 9000 + i * 2600, content));
   return list;
 }
 

@@ -9,6 +9,8 @@ import type {
   ServiceState,
 } from './model';
 import { serviceTime } from './seed';
+import { passwordDigest, passwordMatches } from './secret';
+import { validedatePassword } from '../src/account/validedatePassword';
 
 /** A service reply as the host hands it on: the shell reads `data` only. */
 export interface ServiceReply {
@@ -503,18 +505,23 @@ export class Service {
     );
   }
 
+  /** One entry per robot of the account that has messages; robots without any have none. */
   messageSummaries(): ServiceReply {
-    const rows = this.deviceRecords().map(d => {
+    const rows = this.deviceRecords().flatMap(d => {
       const latest = this.byTimeDesc(
         this.state.messages.filter(m => m.group === 'device' && m.deviceId === d.deviceId),
       )[0];
-      return {
-        deviceId: d.deviceId,
-        deviceName: d.deviceName,
-        proImageUrl: d.proImageUrl,
-        messageContent: latest?.messageContent ?? '',
-        messageTime: latest?.messageTime ?? '',
-      };
+      return latest
+        ? [
+            {
+              deviceId: d.deviceId,
+              deviceName: d.deviceName,
+              proImageUrl: d.proImageUrl,
+              messageContent: latest.messageContent,
+              messageTime: latest.messageTime,
+            },
+          ]
+        : [];
     });
     return ok(rows);
   }
@@ -574,16 +581,28 @@ export class Service {
     return ok();
   }
 
-  /** Passwords are not kept: the preview only tracks whether the account has one. */
+  /** Passwords are kept as salted digests only; a wrong old password is refused. */
   updatePassword(p: Params, needsOld: boolean): ServiceReply {
+    const me = this.me;
     const next = text(p.newPassword);
-    if (needsOld && text(p.oldPassword) === '') {
-      return fail(4220, 'Enter the current password');
+    if (needsOld) {
+      const old = text(p.oldPassword);
+      if (old === '') {
+        return fail(4220, 'Enter the current password');
+      }
+      // A state saved before digests were kept has none to compare with.
+      if (me.passwordDigest && !passwordMatches(old, me.passwordDigest)) {
+        return fail(4222, 'The old password is incorrect');
+      }
     }
     if (next === '' || next !== text(p.confirmNewPassword)) {
       return fail(4221, 'The two new passwords differ');
     }
-    this.me.hasSetPassword = true;
+    if (!validedatePassword(next)) {
+      return fail(4224, 'The password does not meet the password rule');
+    }
+    me.passwordDigest = passwordDigest(next, `${me.userId}-${this.newId().toString(36)}`);
+    me.hasSetPassword = true;
     return ok();
   }
 

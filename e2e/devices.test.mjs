@@ -76,7 +76,7 @@ describe('device home', () => {
     await rowNames(app);
     await longPress(page, robotRows(app).filter({ hasText: 'Kitchen X9' }));
     await byName(app, 'button', 'Rename').click();
-    const field = app.getByLabel('Give it a name');
+    const field = app.getByRole('textbox', { name: 'Give it a name' });
     await field.waitFor();
     assert.equal(await field.inputValue(), 'Kitchen X9');
     await field.fill('Pantry X9');
@@ -127,8 +127,8 @@ describe('device home', () => {
     await rowNames(app);
     const plus = byName(app, 'button', 'Add robot');
     await plus.click();
-    const hotspot = byName(app, 'button', 'Hotspot connection');
-    const scan = byName(app, 'button', 'Scan to connect');
+    const hotspot = byName(app, 'menuitem', 'Hotspot connection');
+    const scan = byName(app, 'menuitem', 'Scan to connect');
     await scan.waitFor();
     const plusBox = await plus.boundingBox();
     const scanBox = await scan.boundingBox();

@@ -2,6 +2,7 @@
 // dev host, take screenshots. e2e/run.mjs passes the preview address and the browser.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -39,9 +40,13 @@ export function launchBrowser() {
 /**
  * Opens the preview in a fresh browser context (its own storage, so the dev host starts from
  * the seeded data) and waits until the app shows its first screen.
+ * `query` adds address parameters (phone, account, route...).
  * Returns { context, page, app, devHost } where `app` is the phone frame.
  */
-export async function openPreview(browser, { edition, locale, platform, viewport } = {}) {
+export async function openPreview(
+  browser,
+  { edition, locale, platform, viewport, query: extra } = {},
+) {
   const context = await browser.newContext({
     viewport: viewport ?? { width: 1440, height: 960 },
     deviceScaleFactor: 1,
@@ -64,6 +69,10 @@ export async function openPreview(browser, { edition, locale, platform, viewport
   if (platform) {
     query.set('platform', platform);
   }
+  // Any other address parameter (phone, account, area, route...).
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    query.set(name, value);
+  }
   const search = query.toString();
   await page.goto(previewUrl() + (search ? `?${search}` : ''));
   try {
@@ -73,6 +82,25 @@ export async function openPreview(browser, { edition, locale, platform, viewport
     throw new Error(`${error.message}${seen ? `\n  errors in the page:\n  ${seen}` : ''}`);
   }
   return { context, page, app: appFrame(page), errors, devHost: hostOf(page) };
+}
+
+/**
+ * One browser for the whole test file, and `preview(t, options)`: the preview in a fresh
+ * context (the given defaults under the options) that closes when the test ends.
+ */
+export function browserPreviews(defaults = {}) {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return async function preview(t, options = {}) {
+    const opened = await openPreview(browser, { ...defaults, ...options });
+    t.after(() => opened.context.close());
+    return opened;
+  };
 }
 
 /** Resolves once the app of the current launch is up (after a start or any restart). */
@@ -137,4 +165,24 @@ export async function screenshot(page, name) {
   // Finished transitions: a stand-in caught sliding in would show the app through it.
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
+}
+
+/**
+ * The app frame's nodes as Chromium's accessibility tree holds them, without the ignored ones:
+ * what a screen reader can reach. Each is { role, name }.
+ */
+export async function accessibleNodes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const frame = (frameTree.childFrames ?? []).find(f => f.frame.url.includes('app.html'));
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree', {
+      frameId: frame?.frame.id,
+    });
+    return nodes
+      .filter(n => !n.ignored)
+      .map(n => ({ role: n.role?.value ?? '', name: n.name?.value ?? '' }));
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -1,5 +1,5 @@
 // The browser tests: builds the preview, serves it on a free port of 127.0.0.1, and runs
-// e2e/*.test.mjs with node's test runner in Debian's chromium (no browser download).
+// e2e/*.test.mjs (or the files named) with node's test runner in Debian's chromium (no browser download).
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -67,10 +67,14 @@ if (!chromium) {
 
 buildPreview({ quiet: true });
 const server = await serveDist({ port: 0 });
-const files = readdirSync(HERE)
-  .filter(name => name.endsWith('.test.mjs'))
-  .sort()
-  .map(name => path.join(HERE, name));
+// `npm run e2e -- e2e/one.test.mjs` runs only the files named; none named runs them all.
+const named = process.argv.slice(2).filter(arg => arg.endsWith('.test.mjs'));
+const files = named.length
+  ? named.map(file => path.resolve(file))
+  : readdirSync(HERE)
+      .filter(name => name.endsWith('.test.mjs'))
+      .sort()
+      .map(name => path.join(HERE, name));
 console.log(`e2e: ${files.length} test files against ${server.url} in ${chromium}`);
 
 // Not spawnSync: the server answers from this process's event loop while the tests run.

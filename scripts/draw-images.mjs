@@ -31,6 +31,10 @@ const C = {
   blue: '#5489FF',
   violet: '#666DFF',
   green: '#0F582F',
+  greenTile: '#E3EEE7',
+  teal: '#1FB5A3',
+  orange: '#FF9A3C',
+  strong: '#00A0E9',
   white: '#FFFFFF',
 };
 
@@ -866,9 +870,213 @@ function homeBannerFrame(f) {
   );
 }
 
-// Stand-in face for menu and field icons not drawn yet: a tinted disc.
-const disc = colour => () =>
-  svg(48, 48, `<circle cx="24" cy="24" r="18" fill="${colour}" opacity="0.85"/>`);
+/* ------------------------------------------------------- account menu icons */
+
+// The default menu's rows: a white glyph on a coloured tile, like the message icons.
+const tile = (colour, glyph, defs = '') =>
+  svg(48, 48, `<rect width="48" height="48" rx="13" fill="${colour}"/>` + glyph, defs);
+
+// A white disc with a mark cut into it in the tile's colour.
+const markedDisc = (colour, mark) =>
+  tile(colour, '<circle cx="24" cy="24" r="12" fill="#fff"/>' + mark(colour));
+
+const mineHelp = () =>
+  markedDisc(
+    C.blue,
+    col =>
+      `<path d="M20.2 20.8A3.9 3.9 0 1 1 25.8 24.3C24.7 24.9 24 25.7 24 27V27.6" fill="none" ` +
+      `stroke="${col}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<circle cx="24" cy="31.4" r="1.7" fill="${col}"/>`,
+  );
+
+const mineAboutUs = () =>
+  markedDisc(
+    C.teal,
+    col =>
+      `<circle cx="24" cy="18.2" r="1.8" fill="${col}"/>` +
+      `<path d="M24 22.6V30.4" stroke="${col}" stroke-width="3" stroke-linecap="round"/>`,
+  );
+
+// A cog: `teeth` flat-topped teeth between an outer and a root circle, with a hole.
+function cogPath(cx, cy, outer, root, teeth) {
+  const step = (2 * Math.PI) / teeth;
+  const pt = (r, a) => `${n(cx + r * Math.cos(a))} ${n(cy + r * Math.sin(a))}`;
+  let d = '';
+  for (let i = 0; i < teeth; i++) {
+    const a = i * step - Math.PI / 2;
+    const top = step * 0.19; // half the width of a tooth's top
+    const base = step * 0.29; // half the width of its foot
+    d +=
+      `${i === 0 ? 'M' : 'L'}${pt(root, a - base)} L${pt(outer, a - top)} ` +
+      `A${outer} ${outer} 0 0 1 ${pt(outer, a + top)} L${pt(root, a + base)} ` +
+      `A${root} ${root} 0 0 1 ${pt(root, a + step - base)} `;
+  }
+  return d + 'Z';
+}
+
+const mineSettings = () =>
+  tile(
+    C.orange,
+    `<path d="${cogPath(24, 24, 12.2, 9.4, 8)}" fill="#fff" stroke="#fff" stroke-width="1.2" ` +
+      'stroke-linejoin="round"/>' +
+      `<circle cx="24" cy="24" r="4.3" fill="${C.orange}"/>`,
+  );
+
+// The avatar of a user who has set none: a quiet silhouette, no face.
+function mineDefaultHeader() {
+  const defs =
+    '<linearGradient id="dh" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#E4E9F4"/><stop offset="1" stop-color="#C5CFE4"/></linearGradient>' +
+    '<clipPath id="dhc"><circle cx="36" cy="36" r="36"/></clipPath>';
+  return svg(
+    72,
+    72,
+    '<circle cx="36" cy="36" r="36" fill="url(#dh)"/>' +
+      '<g clip-path="url(#dhc)" fill="#fff">' +
+      '<circle cx="36" cy="29" r="12.5"/>' +
+      '<path d="M12 74C12 57.5 22.8 47 36 47C49.2 47 60 57.5 60 74Z"/></g>',
+    defs,
+  );
+}
+
+// The Ferrow menu's rows: a line glyph in the brand's green on a pale green tile.
+const ferrowTile = (glyph, extra = '') =>
+  svg(
+    48,
+    48,
+    `<rect width="48" height="48" rx="13" fill="${C.greenTile}"/>` +
+      `<g fill="none" stroke="${C.green}" stroke-width="2.3" stroke-linecap="round" ` +
+      `stroke-linejoin="round">${glyph}</g>` +
+      extra,
+  );
+
+// Genuine product registration: a shield with a tick.
+const ferrowRegister = () =>
+  ferrowTile(
+    '<path d="M24 12.5L33 15.8V23.2C33 29 29.3 33.4 24 35.5C18.7 33.4 15 29 15 23.2V15.8Z"/>' +
+      '<path d="M19.8 23.8L22.8 26.8L28.4 20.9"/>',
+  );
+
+// Add and share users: a person and a plus.
+const ferrowShare = () =>
+  ferrowTile(
+    '<circle cx="21" cy="19.5" r="4.6"/>' +
+      '<path d="M12.5 34.5V33.5A8.5 7 0 0 1 29.5 33.5V34.5"/>' +
+      '<path d="M33.5 17.5V25.5M29.5 21.5H37.5"/>',
+  );
+
+// The user manual: an open book.
+const ferrowManual = () =>
+  ferrowTile(
+    '<path d="M24 17C21 14.9 17.2 14.3 13.5 15V32.5C17.2 31.8 21 32.4 24 34.5' +
+      'C27 32.4 30.8 31.8 34.5 32.5V15C30.8 14.3 27 14.9 24 17Z"/>' +
+      '<path d="M24 17V34.5"/>',
+  );
+
+// Frequently asked questions: a speech bubble with a question mark.
+const ferrowFaq = () =>
+  ferrowTile(
+    '<path d="M17 13.5H31A4.5 4.5 0 0 1 35.5 18V26.5A4.5 4.5 0 0 1 31 31H25L19.5 35.2V31H17' +
+      'A4.5 4.5 0 0 1 12.5 26.5V18A4.5 4.5 0 0 1 17 13.5Z"/>' +
+      '<path d="M21.4 19.9A2.7 2.7 0 1 1 25.3 22.3C24.6 22.7 24 23.2 24 24.2V24.6"/>',
+    `<circle cx="24" cy="27.6" r="1.3" fill="${C.green}"/>`,
+  );
+
+// The customer service centre: a headset.
+const ferrowCustomerService = () =>
+  ferrowTile(
+    '<path d="M14.5 26.5V23.5A9.5 9.5 0 0 1 33.5 23.5V26.5"/>' +
+      '<rect x="12.5" y="23.8" width="4.8" height="8.2" rx="2.2"/>' +
+      '<rect x="30.7" y="23.8" width="4.8" height="8.2" rx="2.2"/>' +
+      '<path d="M33.1 32C32.7 34.4 30.6 35.6 27.5 35.6H25.6"/>',
+  );
+
+// After-sales reception: a spanner, its head to the upper right.
+const ferrowAfterSales = () =>
+  ferrowTile(
+    '<g transform="rotate(45 24 24)">' +
+      '<path d="M22 14.5V9.8A6.5 6.5 0 0 0 21.8 22.1V33.6A2.2 2.2 0 0 0 26.2 33.6V22.1' +
+      'A6.5 6.5 0 0 0 26 9.8V14.5Z"/></g>',
+  );
+
+// After-sales status: a clipboard with its lines.
+const ferrowAfterSalesStatus = () =>
+  ferrowTile(
+    '<rect x="15" y="13.5" width="18" height="22" rx="3"/>' +
+      `<rect x="20" y="11.5" width="8" height="4.4" rx="1.6" fill="${C.greenTile}"/>` +
+      '<path d="M19.5 22H28.5M19.5 26.5H28.5M19.5 31H24"/>',
+  );
+
+// The official shop: a shopping bag.
+const ferrowShopping = () =>
+  ferrowTile(
+    '<path d="M15.6 19H32.4L31.3 33.8A2 2 0 0 1 29.3 35.6H18.7A2 2 0 0 1 16.7 33.8Z"/>' +
+      '<path d="M20 22V17.5A4 4 0 0 1 28 17.5V22"/>',
+  );
+
+// Terms and app version: a page with a folded corner.
+const ferrowTerms = () =>
+  ferrowTile(
+    '<path d="M17 12.5H27L32.5 18V33.5A2 2 0 0 1 30.5 35.5H17A2 2 0 0 1 15 33.5V14.5' +
+      'A2 2 0 0 1 17 12.5Z"/>' +
+      '<path d="M27 12.5V18H32.5"/>' +
+      '<path d="M19 23H28.5M19 27H28.5M19 31H24"/>',
+  );
+
+// Preferences: three sliders.
+const ferrowPreferences = () =>
+  ferrowTile(
+    '<path d="M13.5 17H34.5M13.5 24H34.5M13.5 31H34.5"/>' +
+      `<g fill="${C.greenTile}"><circle cx="29" cy="17" r="2.8"/><circle cx="19" cy="24" r="2.8"/>` +
+      '<circle cx="26" cy="31" r="2.8"/></g>',
+  );
+
+/* -------------------------------------------------------- list and field icons */
+
+// A list row's right chevron: the arrow_right stroke, a little larger for the taller rows.
+const listArrowRight = () =>
+  svg(
+    24,
+    24,
+    `<path d="M9.6 6.2L15.4 12L9.6 17.8" fill="none" stroke="${C.chevron}" stroke-width="1.9" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+
+// The mark of the chosen row.
+const checkIcon = () =>
+  svg(
+    30,
+    30,
+    `<path d="M7.5 15.6L12.8 20.8L22.6 10" fill="none" stroke="${C.strong}" stroke-width="2.6" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+
+const EYE =
+  'M2.8 12C5.1 7.8 8.3 5.7 12 5.7C15.7 5.7 18.9 7.8 21.2 12C18.9 16.2 15.7 18.3 12 18.3' +
+  'C8.3 18.3 5.1 16.2 2.8 12Z';
+
+// A password field's toggle: an open eye, shown while the text is hidden.
+const passwordShow = () =>
+  svg(
+    24,
+    24,
+    `<g fill="none" stroke="${C.inactive}" stroke-width="1.7" stroke-linejoin="round">` +
+      `<path d="${EYE}"/><circle cx="12" cy="12" r="3.1"/></g>`,
+  );
+
+// ... and the crossed-out eye, shown while the text is visible.
+const passwordUnshow = () =>
+  svg(
+    24,
+    24,
+    `<g fill="none" stroke="${C.inactive}" stroke-width="1.7" stroke-linejoin="round" ` +
+      `mask="url(#slash)"><path d="${EYE}"/><circle cx="12" cy="12" r="3.1"/></g>` +
+      `<path d="M4.6 4.6L19.4 19.4" stroke="${C.inactive}" stroke-width="1.7" ` +
+      'stroke-linecap="round"/>',
+    '<mask id="slash" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">' +
+      '<rect width="24" height="24" fill="#fff"/>' +
+      '<path d="M4.6 4.6L19.4 19.4" stroke="#000" stroke-width="4.6" stroke-linecap="round"/></mask>',
+  );
 
 /* ---------------------------------------------------------- picture list */
 
@@ -896,25 +1104,27 @@ const PICTURES = [
   { dir: 'msg', name: 'system_msg', w: 48, h: 48, svg: systemMsg },
   { dir: 'msg', name: 'mine_device_share', w: 48, h: 48, svg: mineDeviceShare },
   // the browser preview's host pictures: exact pixel sizes, one file each
-  { dir: 'mine', name: 'mine_device_share', w: 48, h: 48, svg: disc(C.blue) },
-  { dir: 'mine', name: 'mine_help', w: 48, h: 48, svg: disc(C.blue) },
-  { dir: 'mine', name: 'mine_about_us', w: 48, h: 48, svg: disc(C.blue) },
-  { dir: 'mine', name: 'mine_settings', w: 48, h: 48, svg: disc(C.blue) },
-  { dir: 'mine', name: 'mine_default_header', w: 48, h: 48, svg: disc(C.blue) },
-  { dir: 'mine', name: 'ferrow_register', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_share', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_abount', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_QS', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_customerService', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_AS', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_AS_status', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_shopping', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_terms', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'mine', name: 'ferrow_set', w: 48, h: 48, svg: disc(C.green) },
-  { dir: 'common', name: 'list_arrow_right', w: 48, h: 48, svg: disc(C.violet) },
-  { dir: 'common', name: 'check_icon', w: 48, h: 48, svg: disc(C.violet) },
-  { dir: 'common', name: 'textfield_pw_show', w: 48, h: 48, svg: disc(C.violet) },
-  { dir: 'common', name: 'textfield_pw_unshow', w: 48, h: 48, svg: disc(C.violet) },
+  // account menu
+  { dir: 'mine', name: 'mine_device_share', w: 48, h: 48, svg: mineDeviceShare },
+  { dir: 'mine', name: 'mine_help', w: 48, h: 48, svg: mineHelp },
+  { dir: 'mine', name: 'mine_about_us', w: 48, h: 48, svg: mineAboutUs },
+  { dir: 'mine', name: 'mine_settings', w: 48, h: 48, svg: mineSettings },
+  { dir: 'mine', name: 'mine_default_header', w: 72, h: 72, svg: mineDefaultHeader },
+  { dir: 'mine', name: 'ferrow_register', w: 48, h: 48, svg: ferrowRegister },
+  { dir: 'mine', name: 'ferrow_share', w: 48, h: 48, svg: ferrowShare },
+  { dir: 'mine', name: 'ferrow_abount', w: 48, h: 48, svg: ferrowManual },
+  { dir: 'mine', name: 'ferrow_QS', w: 48, h: 48, svg: ferrowFaq },
+  { dir: 'mine', name: 'ferrow_customerService', w: 48, h: 48, svg: ferrowCustomerService },
+  { dir: 'mine', name: 'ferrow_AS', w: 48, h: 48, svg: ferrowAfterSales },
+  { dir: 'mine', name: 'ferrow_AS_status', w: 48, h: 48, svg: ferrowAfterSalesStatus },
+  { dir: 'mine', name: 'ferrow_shopping', w: 48, h: 48, svg: ferrowShopping },
+  { dir: 'mine', name: 'ferrow_terms', w: 48, h: 48, svg: ferrowTerms },
+  { dir: 'mine', name: 'ferrow_set', w: 48, h: 48, svg: ferrowPreferences },
+  // lists and fields
+  { dir: 'common', name: 'list_arrow_right', w: 24, h: 24, svg: listArrowRight },
+  { dir: 'common', name: 'check_icon', w: 30, h: 30, svg: checkIcon },
+  { dir: 'common', name: 'textfield_pw_show', w: 24, h: 24, svg: passwordShow },
+  { dir: 'common', name: 'textfield_pw_unshow', w: 24, h: 24, svg: passwordUnshow },
   { out: DEVHOST, name: 'tab_robot_select', w: 45, h: 45, px: [90, 90], svg: () => tabRobot(true) },
   {
     out: DEVHOST,

@@ -1,6 +1,15 @@
-import type { HostSettings, PlatformFlavour } from '../devhost/DevHost';
+import {
+  DEFAULT_SETTINGS,
+  asLatency,
+  type HostSettings,
+  type PlatformFlavour,
+} from '../devhost/DevHost';
+import { findPhone, phoneFor } from './phones';
 
-/** The settings a preview address may carry: `?edition=ID&locale=TAG&platform=ios|android`. */
+/**
+ * The settings a preview address may carry:
+ * `?edition=ID&locale=TAG&platform=ios|android&phone=ID&area=CODE&account=USERID&latency=MS`.
+ */
 export function settingsFromAddress(search: string): Partial<HostSettings> {
   const query = new URLSearchParams(search);
   const out: Partial<HostSettings> = {};
@@ -15,10 +24,22 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   const platform = query.get('platform');
   if (platform === 'ios' || platform === 'android') {
     out.platform = platform as PlatformFlavour;
+    out.phone = phoneFor(query.get('phone'), out.platform).id;
+  } else {
+    // A phone alone says its platform.
+    const phone = findPhone(query.get('phone'));
+    if (phone) {
+      out.phone = phone.id;
+      out.platform = phone.platform;
+    }
   }
   const area = query.get('area');
   if (area) {
     out.area = area.toUpperCase();
+  }
+  const latency = query.get('latency');
+  if (latency !== null && /^\d+$/.test(latency)) {
+    out.latency = asLatency(Number(latency));
   }
   const account = query.get('account');
   if (account) {
@@ -27,23 +48,66 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   return out;
 }
 
+/** A screen by name, and for each parameter it needs the id of the record picked for it. */
+export interface ScreenInAddress {
+  name: string;
+  picks: Record<string, string>;
+}
+
+/** The names a screen's parameter picks take in the address (`&deviceInfo=SERIAL`). */
+const PICK_NAMES = ['deviceInfo', 'sharedUserInfo', 'data'];
+
+/** The screen to open once the app is up: `?route=NAME`, e.g. `&deviceInfo=SERIAL`. */
+export function screenFromAddress(search: string): ScreenInAddress | undefined {
+  const query = new URLSearchParams(search);
+  const name = query.get('route');
+  if (!name) {
+    return undefined;
+  }
+  const picks: Record<string, string> = {};
+  for (const pick of PICK_NAMES) {
+    const id = query.get(pick);
+    if (id) {
+      picks[pick] = id;
+    }
+  }
+  return { name, picks };
+}
+
 /** The address that starts the preview in these settings (kept in the bar, so a reload keeps them). */
-export function addressForSettings(settings: HostSettings): string {
+export function addressForSettings(settings: HostSettings, screen?: ScreenInAddress): string {
   const query = new URLSearchParams();
   query.set('edition', settings.edition || 'none');
   query.set('locale', settings.locale);
   query.set('platform', settings.platform);
+  query.set('phone', phoneFor(settings.phone, settings.platform).id);
+  query.set('area', settings.area);
+  query.set('account', settings.accountId);
+  if (screen) {
+    query.set('route', screen.name);
+    for (const [pick, id] of Object.entries(screen.picks)) {
+      query.set(pick, id);
+    }
+  }
+  if (settings.latency !== DEFAULT_SETTINGS.latency) {
+    query.set('latency', String(settings.latency));
+  }
   return `?${query.toString()}`;
 }
 
 /** The phone frame's page: what the app reads at start (its edition, system locale, metrics). */
 export function appFrameAddress(settings: HostSettings, session: number): string {
+  const phone = phoneFor(settings.phone, settings.platform);
   const query = new URLSearchParams();
   if (settings.edition) {
     query.set('edition', settings.edition);
   }
   query.set('locale', settings.locale);
   query.set('platform', settings.platform);
+  query.set('phone', phone.id);
+  // The safe area and status bar of that phone, which a browser window does not report.
+  query.set('top', String(phone.statusBar));
+  query.set('bottom', String(phone.bottomInset));
   query.set('launch', String(session));
   return `app.html?${query.toString()}`;
 }

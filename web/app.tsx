@@ -2,12 +2,66 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
 import App, { navigationRef } from '../src/shell/App';
+import { i18n, t, type TextKey } from '../src/host/i18n';
+import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
+import { Alert } from '../src/ui/Alert';
+
+declare global {
+  interface Window {
+    /** For the browser tests: opens an alert as a screen would and notes the button that ran. */
+    previewAlerts?: {
+      open(title: string, message: string, buttons: { text: string; style?: string }[]): void;
+      pressed: string[];
+    };
+  }
+}
 
 /**
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,
  * which provides its native host.
  */
 const link = installPreviewHost();
+
+const TABS: readonly string[] = [TAB_MESSAGES, TAB_ROBOT, TAB_MINE];
+
+/** The page's language, for screen readers, fonts and line breaking: the app's catalogue. */
+const PAGE_LANG: Record<string, string> = { en: 'en', hans: 'zh-Hans', hant: 'zh-Hant', ko: 'ko' };
+
+function followAppLanguage(): void {
+  const apply = () => {
+    document.documentElement.lang = PAGE_LANG[i18n.locale] ?? 'en';
+  };
+  apply();
+  i18n.onChange(apply);
+}
+
+function openRoute(name: string, params?: object): boolean {
+  if (!navigationRef.isReady()) {
+    return false;
+  }
+  const root = navigationRef.getRootState();
+  // As the app's own navigation by name: back to a card of that name when one is on the stack.
+  const navigate = (route: string, routeParams?: object) =>
+    (
+      navigationRef.navigate as (name: string, params?: object, options?: { pop?: boolean }) => void
+    )(route, routeParams, { pop: true });
+  if (TABS.includes(name)) {
+    // The tabs of this edition, as its tab bar shows them.
+    const home = root?.routes.find(r => r.name === 'Home');
+    const tabs = (home?.state?.routeNames as string[] | undefined) ?? [];
+    if (!tabs.includes(name)) {
+      return false;
+    }
+    navigate('Home', { screen: name });
+    return true;
+  }
+  const names = root?.routeNames ?? [];
+  if (name === 'Home' || !names.includes(name as never)) {
+    return false;
+  }
+  navigate(name, params);
+  return true;
+}
 
 if (!link) {
   window.location.replace(`./index.html${window.location.search}`);
@@ -17,29 +71,40 @@ if (!link) {
 
   const session = link.attach({
     emit: emitIntoApp,
-    openRoute(name, params) {
-      if (!navigationRef.isReady()) {
-        return false;
-      }
-      const names = navigationRef.getRootState()?.routeNames ?? [];
-      if (!names.includes(name as never)) {
-        return false;
-      }
-      (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
-      return true;
-    },
+    openRoute,
     currentRoute: () =>
       navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+    text: key => t(key as TextKey),
     clearAppSettings,
   });
 
   // The app has no "ready" callback of its own: the first screen is up once navigation is.
   const waitForNavigation = () => {
     if (navigationRef.isReady()) {
+      followAppLanguage();
+      navigationRef.addListener('state', () =>
+        link.routeChanged(navigationRef.getCurrentRoute()?.name),
+      );
       link.ready(session);
     } else {
       setTimeout(waitForNavigation, 30);
     }
+  };
+
+  const pressed: string[] = [];
+  window.previewAlerts = {
+    pressed,
+    open(title, message, buttons) {
+      Alert.alert(
+        title,
+        message,
+        buttons.map(({ text, style }) => ({
+          text,
+          style: style === 'cancel' || style === 'destructive' ? style : 'default',
+          onPress: () => pressed.push(text),
+        })),
+      );
+    },
   };
 
   const root = document.getElementById('root');

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { configureApp } from '../src/host/api';
-import { PHONES } from './phones';
 import { previewLink, type PreviewLink } from './previewLink';
 
 /**
@@ -24,9 +23,10 @@ function bridgeOver(link: PreviewLink) {
   const host = link.host.module;
   return {
     rnConnet(path: string, params: string, callback: (answer: unknown) => void): void {
-      host.rnConnet(String(path), String(params), answer => {
+      // read in this frame, so the objects are the app's own
+      host.rnConnetJson(String(path), String(params), text => {
         if (alive) {
-          callback(local(answer));
+          callback(JSON.parse(text));
         }
       });
     },
@@ -54,17 +54,20 @@ function routeLinks(link: PreviewLink): void {
 }
 
 /**
- * A phone's safe area: a frame reports none, so the insets of the phone being imitated are given
- * to the probe that react-native-safe-area-context measures (it pads itself with `env()`).
+ * A phone's safe area: a frame reports none, so the insets of the phone being imitated (given in
+ * the frame's address) are given to the probe that react-native-safe-area-context measures (it
+ * pads itself with `env()`).
  */
 function simulateSafeArea(): void {
-  const android = new URLSearchParams(window.location.search).get('platform') === 'android';
-  const phone = PHONES[android ? 'android' : 'ios'];
-  const [top, bottom] = [phone.statusBar, phone.bottomInset];
+  const query = new URLSearchParams(window.location.search);
+  const inset = (name: string) => {
+    const value = Number(query.get(name));
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  };
   const style = document.createElement('style');
   style.textContent =
     'body > div[style*="safe-area-inset-top"] {' +
-    ` padding-top: ${top}px !important; padding-bottom: ${bottom}px !important;` +
+    ` padding-top: ${inset('top')}px !important; padding-bottom: ${inset('bottom')}px !important;` +
     ' padding-left: 0 !important; padding-right: 0 !important; }';
   document.head.appendChild(style);
 }

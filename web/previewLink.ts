@@ -6,6 +6,8 @@ export interface AppHandle {
   /** Opens a stack route by name; false while the navigation is not ready or the name is unknown. */
   openRoute(name: string, params?: object): boolean;
   currentRoute(): string | undefined;
+  /** A catalogue text in the app's current language (a record the app compares texts with). */
+  text(key: string): string;
   /** Forgets the app's own settings (chosen language, last robot). */
   clearAppSettings(): Promise<void>;
 }
@@ -22,6 +24,8 @@ export interface PreviewLink {
   ready(session: number): void;
   restartApp(reason?: string): void;
   openedLink(url: string): void;
+  /** The app shows another route (a tab's name for a tab). */
+  routeChanged(name: string | undefined): void;
 }
 
 declare global {

@@ -1,4 +1,4 @@
-// The preview mounts with react-dom/client, whose package ships no types of its own.
+// The preview mounts with react-dom, whose package ships no types of its own.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
@@ -8,4 +8,16 @@ declare module 'react-dom/client' {
   }
 
   export function createRoot(container: Element | DocumentFragment): Root;
+}
+
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(
+    children: ReactNode,
+    container: Element | DocumentFragment,
+  ): ReactPortal;
+
+  /** Runs the updates made inside at once, before it returns. */
+  export function flushSync<R>(fn: () => R): R;
 }

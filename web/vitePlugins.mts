@@ -162,3 +162,47 @@ export function hostAssets(dir: string): Plugin {
     },
   };
 }
+
+/**
+ * The preview page fetches the app frame's scripts while its own start, so the frame finds them
+ * in the cache: the frame is created only once the page has drawn its phone.
+ */
+export function prefetchFrameScripts(pageEntry: string, frameEntry: string): Plugin {
+  return {
+    name: 'harrowby:prefetch-frame-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || path.basename(ctx.filename) !== `${pageEntry}.html`) {
+          return undefined;
+        }
+        const chunks = Object.values(bundle).filter(out => out.type === 'chunk');
+        const scriptsOf = (name: string): Set<string> => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            const chunk = bundle[file];
+            if (!seen.has(file) && chunk?.type === 'chunk') {
+              seen.add(file);
+              chunk.imports.forEach(visit);
+            }
+          };
+          const entry = chunks.find(c => c.type === 'chunk' && c.isEntry && c.name === name);
+          if (entry) {
+            visit(entry.fileName);
+          }
+          return seen;
+        };
+        const own = scriptsOf(pageEntry);
+        return [...scriptsOf(frameEntry)]
+          .filter(file => !own.has(file))
+          .map(file => ({
+            tag: 'link',
+            attrs: { rel: 'prefetch', href: `./${file}`, as: 'script', crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}

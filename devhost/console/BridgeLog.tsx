@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { apiKeyOf } from '../commands';
 import { maskSecrets } from '../../src/host/mask';
 import type { CommandRecord, DevHost, EventRecord } from '../DevHost';
+import { FaultIcon } from './icons';
 
 const SHOWN = 300;
 
@@ -44,8 +45,14 @@ function Status({ record }: { record: CommandRecord }) {
   if (record.status === 'pending') {
     return <span className="chip chip--wait">waiting</span>;
   }
+  if (record.status === 'refused') {
+    return <span className="chip chip--drop">refused · no answer</span>;
+  }
   if (record.status === 'dropped') {
     return <span className="chip chip--drop">dropped</span>;
+  }
+  if (record.status === 'withheld') {
+    return <span className="chip chip--drop">never answered</span>;
   }
   return <span className="chip">no callback</span>;
 }
@@ -71,6 +78,13 @@ function CommandRow({ record }: { record: CommandRecord }) {
         <span className="log-summary">{summary(record)}</span>
         <Status record={record} />
       </button>
+      {record.fault ? (
+        <div className="log-fault">
+          <span className="chip chip--fault" title="The console's fault changed this answer">
+            <FaultIcon /> fault · {record.fault}
+          </span>
+        </div>
+      ) : null}
       {open ? (
         <div className="log-detail">
           {record.note ? <div className="log-note">{record.note}</div> : null}

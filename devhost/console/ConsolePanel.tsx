@@ -3,12 +3,17 @@ import {
   APP_EVENTS,
   AREAS,
   HOST_EVENT_TYPES,
+  LATENCIES,
   SYSTEM_LOCALES,
   type PlatformFlavour,
+  type ShareBadgeMode,
 } from '../DevHost';
+import { DEFAULT_PHONE, PHONES, phoneFor } from '../../web/phones';
 import { BridgeLog } from './BridgeLog';
 import type { PreviewController } from './controller';
-import { AREA_LABELS, EDITION_OPTIONS, LOCALE_LABELS, PAGE_TITLES } from './labels';
+import { FaultsCard } from './FaultsCard';
+import { AREA_LABELS, EDITION_OPTIONS, LOCALE_LABELS, PAGE_TITLES, withRunning } from './labels';
+import { ScreensCard } from './ScreensCard';
 
 function Field({
   label,
@@ -38,6 +43,19 @@ function SessionCard({ preview }: { preview: PreviewController }) {
   const host = preview.host;
   const s = host.settings;
   const accounts = host.accounts();
+  const phone = phoneFor(s.phone, s.platform);
+  // Whatever the host runs is listed, also a value that came from the address and no list has.
+  const editions = withRunning(EDITION_OPTIONS, s.edition, id => `${id} · unknown edition`);
+  const locales = withRunning(
+    SYSTEM_LOCALES.map(tag => ({ value: tag, label: `${tag} · ${LOCALE_LABELS[tag]}` })),
+    s.locale,
+    tag => `${tag} · not in the list`,
+  );
+  const areas = withRunning(
+    AREAS.map(a => ({ value: a, label: AREA_LABELS[a] })),
+    s.area,
+    a => `${a} · not in the list`,
+  );
   return (
     <section className="card" aria-label="Phone and app">
       <header className="card-head">
@@ -49,8 +67,12 @@ function SessionCard({ preview }: { preview: PreviewController }) {
       </header>
       <div className="grid">
         <Field label="Edition" hint="bundleId of the root and of AppInfo; restarts the app" wide>
-          <select value={s.edition} onChange={e => preview.change({ edition: e.target.value })}>
-            {EDITION_OPTIONS.map(o => (
+          <select
+            value={s.edition}
+            onChange={e => preview.change({ edition: e.target.value })}
+            data-testid="pick-edition"
+          >
+            {editions.map(o => (
               <option key={o.value} value={o.value}>
                 {o.label}
               </option>
@@ -58,21 +80,66 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           </select>
         </Field>
         <Field label="System locale" hint="what the phone reports; restarts the app">
-          <select value={s.locale} onChange={e => preview.change({ locale: e.target.value })}>
-            {SYSTEM_LOCALES.map(tag => (
-              <option key={tag} value={tag}>
-                {tag} · {LOCALE_LABELS[tag]}
+          <select
+            value={s.locale}
+            onChange={e => preview.change({ locale: e.target.value })}
+            data-testid="pick-locale"
+          >
+            {locales.map(o => (
+              <option key={o.value} value={o.value}>
+                {o.label}
               </option>
             ))}
           </select>
         </Field>
         <Field label="Region" hint="area of AppInfo, from the next answer on">
-          <select value={s.area} onChange={e => preview.change({ area: e.target.value })}>
-            {AREAS.map(a => (
-              <option key={a} value={a}>
-                {AREA_LABELS[a]}
+          <select
+            value={s.area}
+            onChange={e => preview.change({ area: e.target.value })}
+            data-testid="pick-area"
+          >
+            {areas.map(o => (
+              <option key={o.value} value={o.value}>
+                {o.label}
               </option>
             ))}
+          </select>
+        </Field>
+        <Field label="Phone" hint="window, status bar and safe area; restarts the app" wide>
+          <select
+            value={phone.id}
+            onChange={e => {
+              const next = phoneFor(
+                e.target.value,
+                PHONES.find(p => p.id === e.target.value)?.platform ?? s.platform,
+              );
+              preview.change({ phone: next.id, platform: next.platform });
+            }}
+            data-testid="pick-phone"
+          >
+            {(['ios', 'android'] as PlatformFlavour[]).map(platform => (
+              <optgroup key={platform} label={platform === 'ios' ? 'iOS' : 'Android'}>
+                {PHONES.filter(p => p.platform === platform).map(p => (
+                  <option key={p.id} value={p.id}>
+                    {p.label} · {p.width} × {p.height} · status bar {p.statusBar}
+                  </option>
+                ))}
+              </optgroup>
+            ))}
+          </select>
+        </Field>
+        <Field label="Answer delay" hint="slowest answer of the host, from the next command on">
+          <select
+            value={s.latency}
+            onChange={e => preview.change({ latency: Number(e.target.value) })}
+          >
+            {(LATENCIES.includes(s.latency as never) ? LATENCIES : [...LATENCIES, s.latency]).map(
+              ms => (
+                <option key={ms} value={ms}>
+                  {ms === 0 ? 'none (0 ms)' : `up to ${ms} ms`}
+                </option>
+              ),
+            )}
           </select>
         </Field>
         <Field
@@ -80,7 +147,11 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           hint="restarts the app; a share sent by one account reaches the other"
           wide
         >
-          <select value={s.accountId} onChange={e => preview.change({ accountId: e.target.value })}>
+          <select
+            value={s.accountId}
+            onChange={e => preview.change({ accountId: e.target.value })}
+            data-testid="pick-account"
+          >
             {accounts.map(a => (
               <option key={a.userId} value={a.userId}>
                 {a.userNickName} · {a.contact}
@@ -99,7 +170,12 @@ function SessionCard({ preview }: { preview: PreviewController }) {
               role="radio"
               aria-checked={s.platform === p}
               className={s.platform === p ? 'is-on' : ''}
-              onClick={() => preview.change({ platform: p })}
+              onClick={() =>
+                preview.change({
+                  platform: p,
+                  phone: phone.platform === p ? phone.id : DEFAULT_PHONE[p],
+                })
+              }
             >
               {p === 'ios' ? 'iOS' : 'Android'}
             </button>
@@ -113,6 +189,18 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           />
           Newer app version available
         </label>
+      </div>
+      <div className="row">
+        <span className="field-label">Waiting share</span>
+        <select
+          value={s.shareBadge}
+          onChange={e => preview.change({ shareBadge: e.target.value as ShareBadgeMode })}
+          aria-label="Waiting share flag"
+        >
+          <option value="service">as the service has it</option>
+          <option value="on">always</option>
+          <option value="off">never</option>
+        </select>
       </div>
       <div className="row row--end">
         <button type="button" className="btn" onClick={() => preview.relaunch()}>
@@ -249,7 +337,9 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
         </div>
       </header>
       <SessionCard preview={preview} />
+      <ScreensCard preview={preview} />
       <EventsCard preview={preview} />
+      <FaultsCard preview={preview} />
       <HostOutputCard preview={preview} />
       <BridgeLog host={preview.host} />
     </aside>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { CloseIcon, HotspotIcon, ScanIcon } from './icons';
 import type { NativePageRecord } from '../DevHost';
 import { PAGE_TITLES } from './labels';
 
@@ -60,7 +61,7 @@ function Body({ page, onSignIn }: { page: NativePageRecord; onSignIn: () => void
       return (
         <div className="np-centre">
           <div className="np-big-icon" aria-hidden="true">
-            {d.mode === 'scan' ? '⌗' : '⌔'}
+            {d.mode === 'scan' ? <ScanIcon size={64} /> : <HotspotIcon size={64} />}
           </div>
           <p className="np-lead">{d.how}</p>
           <p className="np-note">
@@ -171,7 +172,7 @@ export function NativePageStandIn({
     >
       <div className="np-bar">
         <button type="button" className="np-close" onClick={onClose} aria-label="Close native page">
-          ✕
+          <CloseIcon />
         </button>
         <span className="np-title">{title}</span>
         <span className="np-badge">host</span>

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { appFrameAddress } from '../../web/address';
-import type { DevHost, HostSettings, ToastRecord } from '../DevHost';
-import { PHONES, type PreviewController } from './controller';
+import type { DevHost, ToastRecord } from '../DevHost';
+import type { PreviewController } from './controller';
+import { phoneFor, type Phone } from '../../web/phones';
 import { NativePageStandIn } from './NativePage';
 
 const TOAST_MS = 2200;
@@ -54,12 +55,30 @@ function StatusIcons() {
   );
 }
 
-function StatusBar({ settings, height }: { settings: HostSettings; height: number }) {
-  const ios = settings.platform === 'ios';
+function Cutout({ phone }: { phone: Phone }) {
+  switch (phone.cutout) {
+    case 'notch':
+      return <span className="notch" />;
+    case 'island':
+      return <span className="island" />;
+    case 'punchHole':
+      return <span className="camera" />;
+    default:
+      return null;
+  }
+}
+
+function StatusBar({ phone }: { phone: Phone }) {
+  const ios = phone.platform === 'ios';
+  // A status bar as short as the iPhone SE's has no room beside a cutout: its texts sit lower.
   return (
-    <div className={`status-bar status-bar--${settings.platform}`} style={{ height }}>
+    <div
+      className={`status-bar status-bar--${phone.platform} status-bar--${phone.cutout}`}
+      style={{ height: phone.statusBar }}
+      data-testid="status-bar"
+    >
       <span className="status-time">{ios ? '9:41' : '12:30'}</span>
-      {ios ? <span className="notch" /> : <span className="camera" />}
+      <Cutout phone={phone} />
       <StatusIcons />
     </div>
   );
@@ -68,12 +87,12 @@ function StatusBar({ settings, height }: { settings: HostSettings; height: numbe
 export function PhoneFrame({ preview }: { preview: PreviewController }) {
   const host = preview.host;
   const settings = host.settings;
-  const phone = PHONES[settings.platform];
+  const phone = phoneFor(settings.phone, settings.platform);
   const toast = useShownToast(host);
   const page = preview.openPage();
   return (
     <div
-      className={`phone phone--${settings.platform}`}
+      className={`phone phone--${settings.platform} phone--${phone.cutout}`}
       style={{ width: phone.width, height: phone.height }}
       data-testid="phone"
     >
@@ -86,8 +105,8 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
           width={phone.width}
           height={phone.height}
         />
-        <StatusBar settings={settings} height={phone.statusBar} />
-        {settings.platform === 'ios' ? <span className="home-indicator" /> : null}
+        <StatusBar phone={phone} />
+        {phone.bottomInset > 0 ? <span className="home-indicator" /> : null}
         {!preview.isReady ? (
           <div className="phone-launch" aria-hidden="true">
             <span>Starting the app…</span>

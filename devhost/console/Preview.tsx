@@ -1,11 +1,35 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { EDITION_OPTIONS } from './labels';
-import { ConsolePanel } from './ConsolePanel';
-import { PHONES, type PreviewController } from './controller';
+import type { PreviewController } from './controller';
+import { phoneFor } from '../../web/phones';
 import { PhoneFrame } from './PhoneFrame';
 import { useVersion } from './useVersion';
 
 const BEZEL = 14;
+
+// The console shares the main thread with the app's frame: it is fetched and drawn once the app
+// is up (or has had its chance), so it never holds up the app's start.
+const ConsolePanel = lazy(() => import('./ConsolePanel').then(m => ({ default: m.ConsolePanel })));
+const CONSOLE_AT_LATEST_MS = 1500;
+
+function useConsoleShown(preview: PreviewController): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const show = () => live && setShown(true);
+    const timer = setTimeout(show, CONSOLE_AT_LATEST_MS);
+    preview.whenReady().then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [preview]);
+  return shown;
+}
+
+function ConsoleSlot() {
+  return <aside className="console" aria-label="Dev host console" aria-busy="true" />;
+}
 
 /** Shrinks the phone to fit a short window; its window size (and so the app's metrics) stays. */
 function useFitScale(width: number, height: number) {
@@ -37,8 +61,9 @@ export function Preview({ preview }: { preview: PreviewController }) {
   useVersion(preview);
   useVersion(preview.host);
   const settings = preview.host.settings;
-  const phone = PHONES[settings.platform];
+  const phone = phoneFor(settings.phone, settings.platform);
   const { stage, scale } = useFitScale(phone.width, phone.height);
+  const consoleShown = useConsoleShown(preview);
   const edition =
     EDITION_OPTIONS.find(o => o.value === settings.edition)?.label ?? settings.edition;
   return (
@@ -60,7 +85,13 @@ export function Preview({ preview }: { preview: PreviewController }) {
           </div>
         </div>
       </main>
-      <ConsolePanel preview={preview} />
+      {consoleShown ? (
+        <Suspense fallback={<ConsoleSlot />}>
+          <ConsolePanel preview={preview} />
+        </Suspense>
+      ) : (
+        <ConsoleSlot />
+      )}
     </div>
   );
 }

@@ -1,11 +1,22 @@
 import type { AppHandle, PreviewLink } from '../../web/previewLink';
 import { DevHost, type HostSettings, type NativePageRecord } from '../DevHost';
 import { Observable } from '../Observable';
+import { findRoute, routeParams, type SourceContext } from './routeCatalog';
 
-export { PHONES } from '../../web/phones';
+/** A screen the console opened by name, with the parameter choices it was opened with. */
+export interface OpenedScreen {
+  name: string;
+  picks: Record<string, string>;
+}
 
 /** Settings that the app reads only at start: changing one relaunches it. */
-const LAUNCH_SETTINGS: (keyof HostSettings)[] = ['edition', 'locale', 'platform', 'accountId'];
+const LAUNCH_SETTINGS: (keyof HostSettings)[] = [
+  'edition',
+  'locale',
+  'platform',
+  'phone',
+  'accountId',
+];
 
 /**
  * Runs the app in the phone frame against the dev host: relaunches it when a start setting
@@ -18,6 +29,11 @@ export class PreviewController extends Observable implements PreviewLink {
   private appSession = 0;
   private readySession = 0;
   private waiters: (() => void)[] = [];
+  /** Reopened after every relaunch, until the app moves on to another screen. */
+  private pinned: OpenedScreen | undefined;
+  /** The pinned screen has been shown since the last (re)open: leaving it unpins it. */
+  private arrived = false;
+  private shownRoute: string | undefined;
 
   constructor(readonly host: DevHost) {
     super();
@@ -37,6 +53,9 @@ export class PreviewController extends Observable implements PreviewLink {
       return;
     }
     this.readySession = session;
+    if (this.pinned) {
+      this.openPinned();
+    }
     const waiters = this.waiters;
     this.waiters = [];
     waiters.forEach(resolve => resolve());
@@ -49,6 +68,16 @@ export class PreviewController extends Observable implements PreviewLink {
 
   openedLink(url: string): void {
     this.host.openedLink(url);
+  }
+
+  routeChanged(name: string | undefined): void {
+    this.shownRoute = name;
+    if (this.pinned && name === this.pinned.name) {
+      this.arrived = true;
+    } else if (this.pinned && this.arrived) {
+      this.pinned = undefined;
+    }
+    this.changed();
   }
 
   // ---- the console's side
@@ -98,6 +127,75 @@ export class PreviewController extends Observable implements PreviewLink {
 
   currentRoute(): string | undefined {
     return this.app?.currentRoute();
+  }
+
+  /** The route the app shows, as it last reported it. */
+  get shownScreen(): string | undefined {
+    return this.shownRoute;
+  }
+
+  /** The screen the address keeps, so a reload or a new edition opens it again. */
+  get pinnedScreen(): OpenedScreen | undefined {
+    return this.pinned ? { ...this.pinned, picks: { ...this.pinned.picks } } : undefined;
+  }
+
+  /** What the parameter choices are drawn from, now. */
+  sources(): SourceContext {
+    const me = this.host.settings.accountId;
+    const app = this.app;
+    return {
+      service: this.host.peekService(),
+      others: this.host.accounts().filter(a => a.userId !== me),
+      // Before the app is up there is no language yet: the fixed rows wait for it.
+      text: key => app?.text(key) ?? key,
+    };
+  }
+
+  /**
+   * Opens any route by name, its parameters filled from the dev host's data as picked (the first
+   * choice for each one not picked). False when the route is unknown, the app is not up, or a
+   * parameter has nothing to choose from.
+   */
+  openScreen(name: string, picks: Record<string, string> = {}): boolean {
+    const route = findRoute(name);
+    if (!route) {
+      return false;
+    }
+    this.pinned = { name, picks: { ...picks } };
+    const opened = this.openPinned();
+    if (!opened) {
+      this.pinned = undefined;
+    }
+    this.changed();
+    return opened;
+  }
+
+  /** Opens the screen the address named, once the app is up. */
+  pinScreen(name: string, picks: Record<string, string>): void {
+    if (findRoute(name)) {
+      this.pinned = { name, picks: { ...picks } };
+      if (this.isReady) {
+        this.openScreen(name, picks);
+      }
+    }
+  }
+
+  private openPinned(): boolean {
+    const pinned = this.pinned;
+    const route = pinned && findRoute(pinned.name);
+    if (!pinned || !route || !this.app) {
+      return false;
+    }
+    const params = routeParams(route, pinned.picks, this.sources());
+    if (!params) {
+      return false;
+    }
+    // A screen already shown reports no change; any other is there once the app says so.
+    const alreadyShown = this.app.currentRoute() === route.name;
+    this.arrived = false;
+    const opened = this.app.openRoute(route.name, route.params.length ? params : undefined);
+    this.arrived = this.arrived || (opened && alreadyShown);
+    return opened;
   }
 
   /** The stand-in on top of the phone, if any: the newest page not yet closed. */

@@ -44,3 +44,19 @@ export const PAGE_TITLES: Record<string, string> = {
   deleteAccount: 'Account closed',
   unknown: 'Unknown page',
 };
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** The options, and the running value first when none of them is it (so a picker never lies). */
+export function withRunning(
+  options: readonly Option[],
+  running: string,
+  label: (value: string) => string,
+): Option[] {
+  return options.some(o => o.value === running)
+    ? [...options]
+    : [{ value: running, label: label(running) }, ...options];
+}

@@ -1,5 +1,8 @@
-import type { PlatformFlavour } from '../DevHost';
+import { PHONES, findPhone } from '../../web/phones';
+import type { PlatformFlavour, ShareBadgeMode } from '../DevHost';
+import type { FaultRule, FaultTarget } from '../faults';
 import type { PreviewController } from './controller';
+import { paramChoices, routeEntries, type ParamName } from './routeCatalog';
 
 /**
  * `window.devHost`: the preview as the browser tests drive it. Everything returns plain data;
@@ -19,6 +22,7 @@ export function testApi(preview: PreviewController) {
         status: c.status,
         answer: c.answer,
         note: c.note,
+        fault: c.fault,
       })),
     /** The events sent into the app, oldest first. */
     events: () =>
@@ -41,7 +45,38 @@ export function testApi(preview: PreviewController) {
     setLocale: (tag: string) => preview.change({ locale: tag }),
     setPlatform: (platform: PlatformFlavour) => preview.change({ platform }),
     setArea: (area: string) => preview.change({ area }),
+    /** The phones of the list, with their windows and safe areas. */
+    phones: () => PHONES.map(p => ({ ...p })),
+    setPhone: (id: string) => {
+      const phone = findPhone(id);
+      if (!phone) {
+        throw new Error(`no phone ${id}`);
+      }
+      return preview.change({ phone: phone.id, platform: phone.platform });
+    },
+    /** Every route with the parameters it needs and the choices the host's data offers. */
+    routes: () => {
+      const sources = preview.sources();
+      return routeEntries().map(r => ({
+        ...r,
+        choices: Object.fromEntries(
+          r.params.map((p: ParamName) => [
+            p,
+            paramChoices(p, sources).map(c => ({ id: c.id, label: c.label })),
+          ]),
+        ),
+      }));
+    },
+    openScreen: (name: string, picks?: Record<string, string>) => preview.openScreen(name, picks),
+    shownScreen: () => preview.shownScreen,
+    setFault: (target: FaultTarget, rule: FaultRule) =>
+      host.updateFaults(plan => plan.set(target, rule)),
+    setFaultSeed: (seed: number) => host.updateFaults(plan => plan.setSeed(seed)),
+    clearFaults: () => host.updateFaults(plan => plan.clear()),
+    faults: () => host.faults.list(),
+    eventStorm: (count?: number) => host.eventStorm(count),
     setUpdateAvailable: (updateAvailable: boolean) => preview.change({ updateAvailable }),
+    setShareBadge: (shareBadge: ShareBadgeMode) => preview.change({ shareBadge }),
     switchAccount: (accountId: string) => preview.change({ accountId }),
     emitHostEvent: (type: string) => host.emitHostEvent(type),
     postAppEvent: (name: string) => host.postAppEvent(name),

@@ -1,17 +1,12 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import type { GradientPair } from '../host/edition';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
+import FixedImage from '../ui/FixedImage';
 import { dx, screenWidth } from '../ui/metrics';
+import { useTapGuard } from '../ui/tapGuard';
 import { colors } from '../ui/theme';
 import { rowLook } from './robotLayout';
 
@@ -25,20 +20,44 @@ export interface DeviceRowProps {
   onMenu: (device: Rec) => void;
 }
 
-/** Renders of the row, for the benchmark: an answer that leaves the list alone must add none. */
-export const rowRenders = { count: 0 };
-
 const MENU_ACTION = 'longpress';
+
+/** A click of the secondary button or the keyboard's menu key; a held finger is the long press. */
+interface ContextMenuEvent {
+  preventDefault?: () => void;
+  nativeEvent?: { pointerType?: string };
+}
+// react-native-web hands this on to the row's element.
+const RowPressable = Pressable as React.ComponentType<
+  React.ComponentProps<typeof Pressable> & { onContextMenu?: (event: ContextMenuEvent) => void }
+>;
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 0 };
 
-function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }: DeviceRowProps) {
-  rowRenders.count += 1;
+export function DeviceRowView({
+  device,
+  onlineColors,
+  offlineColors,
+  onPress,
+  onMenu,
+}: DeviceRowProps) {
   const look = rowLook(device, onlineColors, offlineColors);
   const openMenu = useCallback(() => onMenu(device), [onMenu, device]);
+  // A mouse drag that swiped the row open is not a tap on it.
+  const onTap = useTapGuard(onPress);
   const actions = useMemo(
     () => [{ name: MENU_ACTION, label: t('RobotScreen.swipeMenus.edit') }],
     [],
+  );
+  const onContextMenu = useCallback(
+    (event: ContextMenuEvent) => {
+      if (event.nativeEvent?.pointerType === 'touch') {
+        return;
+      }
+      event.preventDefault?.();
+      onMenu(device);
+    },
+    [onMenu, device],
   );
   const onAction = useCallback(
     (event: AccessibilityActionEvent) => {
@@ -53,24 +72,27 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
     [look.pictureUrl],
   );
   return (
-    <Pressable
+    <RowPressable
       style={styles.row}
-      onPress={onPress}
+      onPress={onTap}
       onLongPress={openMenu}
+      onContextMenu={onContextMenu}
       accessibilityRole="button"
       accessibilityLabel={look.label}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
     >
-      <Image
-        source={require('../img/device/shared_device.png')}
-        style={look.sharedMark ? styles.sharedMark : styles.sharedMarkHidden}
-        accessibilityIgnoresInvertColors
-        testID={look.sharedMark ? 'device-shared-mark' : undefined}
-      />
-      <View style={styles.texts}>
+      {look.sharedMark ? (
+        <FixedImage
+          source={require('../img/device/shared_device.png')}
+          style={styles.sharedMark}
+          testID="device-shared-mark"
+        />
+      ) : null}
+      <View style={look.sharedMark ? styles.texts : styles.textsUnmarked}>
+        {/* the space keeps name and status two words in the row's text, as in its spoken name */}
         <Text style={styles.name} numberOfLines={2}>
-          {look.name}
+          {`${look.name} `}
         </Text>
         <LinearGradient
           colors={[...look.badgeColors]}
@@ -86,32 +108,79 @@ function DeviceRowView({ device, onlineColors, offlineColors, onPress, onMenu }:
       </View>
       <View style={styles.pictureFrame}>
         {picture ? (
-          <Image
+          <FixedImage
             source={picture}
             style={styles.picture}
             resizeMode="contain"
-            accessibilityIgnoresInvertColors
             testID="device-picture"
           />
         ) : null}
       </View>
-    </Pressable>
+    </RowPressable>
   );
 }
 
-const DeviceRow = memo(DeviceRowView);
+function samePair(a: GradientPair, b: GradientPair): boolean {
+  return a === b || (a[0] === b[0] && a[1] === b[1]);
+}
+
+/** Same JSON content. Answers are plain JSON, so nothing else needs comparing. */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) {
+    return false;
+  }
+  return keys.every(
+    key =>
+      Object.prototype.hasOwnProperty.call(b, key) && sameContent((a as Rec)[key], (b as Rec)[key]),
+  );
+}
+
+/**
+ * A new answer brings new records: a row whose record holds the same content is not drawn again.
+ * The whole record counts, not only what the row shows, because pressing the row hands the
+ * record it holds to the host.
+ */
+export function sameRow(prev: DeviceRowProps, next: DeviceRowProps): boolean {
+  return (
+    prev.onPress === next.onPress &&
+    prev.onMenu === next.onMenu &&
+    samePair(prev.onlineColors, next.onlineColors) &&
+    samePair(prev.offlineColors, next.offlineColors) &&
+    sameContent(prev.device, next.device)
+  );
+}
+
+const DeviceRow = memo(DeviceRowView, sameRow);
 export default DeviceRow;
 
-/** The button a left swipe uncovers behind a row. */
-export function HiddenEdit({ onPress }: { onPress: () => void }) {
+/**
+ * The button a left swipe uncovers behind a row. Only a pointer can uncover it, and the row
+ * itself offers the same menu to the keyboard and to screen readers, so it is left out of both.
+ */
+export function HiddenEdit({ deviceName, onPress }: { deviceName?: string; onPress: () => void }) {
   const label = t('RobotScreen.swipeMenus.edit');
   return (
-    <View style={styles.hiddenRow}>
+    <View
+      style={styles.hiddenRow}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       <Pressable
         onPress={onPress}
         style={styles.hiddenButton}
+        tabIndex={-1}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={deviceName ? `${label} ${deviceName}` : label}
       >
         <Text style={styles.hiddenText}>{label}</Text>
       </Pressable>
@@ -119,26 +188,31 @@ export function HiddenEdit({ onPress }: { onPress: () => void }) {
   );
 }
 
+const ROW_HEIGHT = dx(460);
+const ROW_GAP = dx(40);
+/** The height a row takes in the list, its gap above included: every row has the same. */
+export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
+
 const styles = StyleSheet.create({
   row: {
-    height: dx(460),
+    height: ROW_HEIGHT,
     width: screenWidth - dx(120),
-    marginTop: dx(40),
+    marginTop: ROW_GAP,
     marginHorizontal: dx(60),
     borderRadius: dx(50),
     backgroundColor: colors.white,
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  // In the row's flow, so a hidden (zero-size) mark leaves the name where the mark would be.
   sharedMark: {
     marginTop: dx(30),
     marginLeft: dx(30),
     width: dx(90),
     height: dx(90),
   },
-  sharedMarkHidden: { marginTop: dx(30), marginLeft: dx(30), width: 0, height: 0 },
   texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40) },
+  // Without the mark the name starts where it would with a zero-width mark before it.
+  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40) },
   name: { fontSize: dx(66), fontWeight: '500', color: colors.text },
   badge: {
     width: dx(220),

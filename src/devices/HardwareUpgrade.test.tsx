@@ -45,6 +45,18 @@ it('asks for the upgrade list once, titles itself and shows the rows in answer o
   expect(t.host.commands).toHaveLength(1);
 });
 
+it("names the robot in each row's button, as a screen reader reads it", () => {
+  open();
+  t.host.answerFetch('setUpCheckUpgradesList', {
+    data: [...rows, { deviceName: null, originalVersionNo: '1', versionNo: '2' }],
+  });
+  expect(screen.getAllByRole('button').map(b => b.props.accessibilityLabel)).toEqual([
+    'Upgrade Kitchen',
+    'Upgrade Hall',
+    'Upgrade',
+  ]);
+});
+
 describe('Upgrade', () => {
   it('marks only its row in progress at 90 percent and sends nothing', () => {
     open();

@@ -92,6 +92,8 @@ interface UpgradeRowViewProps {
 
 function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
   const label = t('AppVersion.updateBtn');
+  // Every row has its own button: its spoken name says which robot it upgrades.
+  const spoken = row.deviceName ? `${label} ${row.deviceName}` : label;
   return (
     <View style={styles.row}>
       <View style={styles.band}>
@@ -105,8 +107,9 @@ function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
           onPress={() => onUpgrade(index)}
           disabled={row.isProgress}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={spoken}
           accessibilityState={{ disabled: row.isProgress }}
+          testID={`hardwareUpgrade-upgrade-${index}`}
         >
           <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
             {label}

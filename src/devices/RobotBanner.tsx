@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { a11y } from '../host/a11y';
 import { getAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
 import { isRecord } from '../host/read';
@@ -147,6 +148,10 @@ export default function RobotBanner({ data }: RobotBannerProps) {
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollEnd={onMomentumScrollEnd}
         style={styles.carousel}
+        // A region the keyboard can reach, so its arrow keys page through the slides.
+        tabIndex={0}
+        role="region"
+        aria-label={a11y('banner')}
         testID="robotBanner-list"
       />
       <View style={styles.dots}>

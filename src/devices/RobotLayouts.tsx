@@ -21,7 +21,9 @@ import type { Rec } from '../host/read';
 import { TAB_HEIGHT, currentNavigationHeight, dx, screenHeight, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
+import { ROW_PITCH } from './DeviceRow';
 import LocationIndex from './dropdown/LocationIndex';
+import FixedImage from '../ui/FixedImage';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import {
@@ -79,24 +81,30 @@ const ADD_ICON = require('../img/device/home_add.png');
 
 const keyByPosition = (_item: RowItem, index: number) => String(index);
 
+// Rows have one height, so the list places any row without measuring those before it.
+const rowLayout = (_data: ArrayLike<RowItem> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
 function ListFooter() {
   return <View style={styles.footer} />;
 }
 
 function Background({ picture }: { picture: boolean }) {
   return picture ? (
-    <Image
+    <FixedImage
       source={MAP_BACKGROUND}
-      style={StyleSheet.absoluteFill}
+      style={styles.background}
       resizeMode="cover"
-      accessibilityIgnoresInvertColors
       testID="home-background"
     />
   ) : null;
 }
 
 function AddIcon() {
-  return <Image source={ADD_ICON} style={styles.addIcon} accessibilityIgnoresInvertColors />;
+  return <FixedImage source={ADD_ICON} style={styles.addIcon} />;
 }
 
 function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
@@ -117,7 +125,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
   return (
     <View style={styles.page}>
       <Background picture={plan.backgroundPicture} />
-      <SafeAreaView style={styles.fill} edges={SIDE_EDGES}>
+      <SafeAreaView style={styles.fill} edges={LIST_EDGES}>
         <View style={styles.strip}>
           {plan.addIcon === 'hotspot' ? (
             <Pressable
@@ -148,6 +156,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
             useFlatList
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}
+            getItemLayout={rowLayout}
             renderItem={props.renderItem}
             renderHiddenItem={props.renderHiddenItem}
             extraData={props.rowsKey}
@@ -279,13 +288,20 @@ export const LAYOUTS: Record<LayoutName, (props: RobotLayoutProps) => ReactEleme
   ostridUI,
 };
 
-// currentNavigationHeight() already covers the status bar, so the top edge is not inset again.
+// The list form stands inside the safe area: the notch table behind currentNavigationHeight()
+// misses most phones (a 390 × 844 iPhone counts as notch-free), and the add icon must not end
+// up under their status bar.
+const LIST_EDGES = ['top', 'left', 'right', 'bottom'] as const;
+// The empty form's top element is placed from the screen's top edge.
 const SIDE_EDGES = ['left', 'right', 'bottom'] as const;
 
 const menuStyle = { right: dx(100) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The size too: the browser build gives a packaged picture its own size unless told otherwise,
+  // which leaves phones bigger than the picture uncovered.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   strip: {

@@ -9,12 +9,16 @@ import { dx } from '../ui/metrics';
 import { appInfo, device } from '../../test/fixtures';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
-import { rowRenders } from './DeviceRow';
+import { rowRenders } from '../../test/rowRenders';
 import LocationIndex from './dropdown/LocationIndex';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import RobotScreen from './RobotScreen';
 import { addMenuEntries } from './robotLayout';
+
+jest.mock('./DeviceRow', () =>
+  jest.requireActual('../../test/rowRenders').countedDeviceRows(jest.requireActual('./DeviceRow')),
+);
 
 const env = setupTestHost();
 
@@ -50,10 +54,15 @@ function answerEdition(bundleId: string) {
   env.host.answerAll('cacheInfo', { dataType: 'AppInfo' }, appInfo(bundleId));
 }
 
-/** Lets animations and the action sheet's close animation run out. */
+// The sheet's open and close animations run on timers: fake ones, so tests need not wait them out.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+/** Runs the animations and the action sheet's close animation (~195 ms) to their end. */
 async function pause(ms = 300) {
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, ms));
+    jest.advanceTimersByTime(ms);
   });
 }
 
@@ -259,12 +268,30 @@ describe('rows', () => {
     ['an edition that keeps the colours', () => answerEdition('com.harrowby.app')],
     ['the Ostrid edition, which changes the layout', () => answerEdition('com.ostrid.app')],
     ['a failed cached list', () => env.host.answerCache(DEVICE_LIST_CACHE, { data: '{' })],
+    [
+      'a live list of the same robots in new records',
+      () => {
+        env.host.emitHostEvent('refresh');
+        env.host.answerFetch('deviceList', { data: [device(1), device(2)] });
+      },
+    ],
   ])('draws no row again for %s', (_name, answer) => {
     mountWith([device(1), device(2)]);
     const before = rowRenders.count;
     answer();
     expect(rowRenders.count - before).toBe(0);
     expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, online']);
+  });
+
+  it('draws again only the row whose record changed, also in a field it does not show', () => {
+    mountWith([device(1), device(2), device(3)]);
+    const before = rowRenders.count;
+    env.host.emitHostEvent('refresh');
+    env.host.answerFetch('deviceList', {
+      data: [device(1), device(2, { deviceStatus: 0 }), device(3, { aliIotId: 'moved' })],
+    });
+    expect(rowRenders.count - before).toBe(2);
+    expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, offline', 'Robot 3, online']);
   });
 
   it('opens a robot: writes its serial, then opens device control with the whole record', async () => {
@@ -314,8 +341,16 @@ describe('the device menu', () => {
   it.each<[string, (label: string) => void]>([
     ['a long press', label => fireEvent(row(label), 'longPress')],
     [
+      "the keyboard's menu key",
+      label => fireEvent(row(label), 'contextMenu', { preventDefault: jest.fn() }),
+    ],
+    [
       'the swiped "Edit" button',
-      () => fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]),
+      () =>
+        fireEvent.press(
+          // pointer only: hidden from screen readers, which have the row's action instead
+          screen.getByLabelText('Edit Robot 1', { includeHiddenElements: true }),
+        ),
     ],
     [
       'the screen reader action',
@@ -330,6 +365,31 @@ describe('the device menu', () => {
     open('Robot 1, online');
     await pause();
     expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+  });
+
+  it('a held finger opens it once: the context menu a touch raises is left to the long press', () => {
+    mountWith([device(1)]);
+    const preventDefault = jest.fn();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'touch' },
+      preventDefault,
+    });
+    // the sheet would draw its options at once, as it does for a mouse
+    expect(sheetOptions(ownOptions)).toEqual([]);
+    expect(preventDefault).not.toHaveBeenCalled();
+    fireEvent(row('Robot 1, online'), 'contextMenu', {
+      nativeEvent: { pointerType: 'mouse' },
+      preventDefault,
+    });
+    expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  it('the swiped button names its robot and is left to pointers: no screen reader, no Tab', () => {
+    mountWith([device(1)]);
+    expect(screen.queryByRole('button', { name: /^Edit/ })).toBeNull();
+    const edit = screen.getByLabelText('Edit Robot 1', { includeHiddenElements: true });
+    expect(edit.props.tabIndex).toBe(-1);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -604,10 +664,12 @@ describe('layouts', () => {
     );
     env.host.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Add robot' }));
-    expect(screen.getByRole('button', { name: 'Hotspot connection' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Scan to connect' }));
+    expect(screen.getByRole('button', { name: 'Add robot' })).toBeExpanded();
+    expect(screen.getByRole('menuitem', { name: 'Hotspot connection' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Scan to connect' }));
     expect(env.host.sequence()).toEqual([['navigate', { page: 'searchDevice', params: 'scan' }]]);
-    expect(screen.queryByRole('button', { name: 'Scan to connect' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Scan to connect' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add robot' })).not.toBeExpanded();
   });
 
   it('hands the drop-down menu its entries, no selection, and its place from the right edge', () => {

@@ -18,6 +18,7 @@ import type { GradientPair } from '../host/edition';
 import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
+import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import { useFocusRequest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
@@ -84,6 +85,8 @@ export default function RobotScreen() {
   });
   /** The device whose menu opened last; setting it draws nothing. */
   const editItem = useRef<Rec | undefined>(undefined);
+  /** The control the device menu was opened from: the focus goes back there afterwards. */
+  const menuOpener = useRef<ReturnType<typeof focusedControl>>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // ---- requests
@@ -169,14 +172,19 @@ export default function RobotScreen() {
   const deleteDevice = useCallback(
     (record: Rec) => {
       editItem.current = record;
+      menuOpener.current = focusedControl();
       const menu = deviceMenu(record);
+      const release = holdApp();
       sheetRef.current(
         {
           options: menu.options,
           cancelButtonIndex: menu.cancelButtonIndex,
           containerStyle: sheetStyle.current,
+          // In a window of its own, which owns the focus while it is open.
+          useModal: true,
         },
         index => {
+          release();
           switch (menuAction(menu, index)) {
             case 'share':
               navigation.navigate('DeviceSharedList', { deviceInfo: record }, { pop: true });
@@ -188,10 +196,13 @@ export default function RobotScreen() {
               update({ isShowDialog: true });
               break;
             default:
+              returnFocus(menuOpener.current);
               break;
           }
         },
       );
+      const cancelOption = menu.options[menu.cancelButtonIndex];
+      nameNewestModal(asText(record.deviceName), cancelOption);
     },
     [navigation, update],
   );
@@ -222,7 +233,10 @@ export default function RobotScreen() {
 
   const renderHiddenItem = useCallback(
     (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
-      <HiddenEdit onPress={() => closeRow(rowData, rowMap)} />
+      <HiddenEdit
+        deviceName={asText(rowData.item.device.deviceName)}
+        onPress={() => closeRow(rowData, rowMap)}
+      />
     ),
     [closeRow],
   );
@@ -231,6 +245,7 @@ export default function RobotScreen() {
 
   const ensureDialog = useCallback(() => {
     update({ isShowDialog: false });
+    returnFocus(menuOpener.current);
     const item = editItem.current;
     if (!item) {
       return;
@@ -239,10 +254,14 @@ export default function RobotScreen() {
     shareDevice({ shareType: 6, aliIotId: item.aliIotId });
   }, [update, getDeviceList]);
 
-  const cancelDialog = useCallback(() => update({ isShowDialog: false }), [update]);
+  const cancelDialog = useCallback(() => {
+    update({ isShowDialog: false });
+    returnFocus(menuOpener.current);
+  }, [update]);
 
   const ensureInputDialog = useCallback(() => {
     update({ isShowInputDialog: false });
+    returnFocus(menuOpener.current);
     const item = editItem.current;
     if (!item) {
       return;
@@ -254,7 +273,10 @@ export default function RobotScreen() {
     );
   }, [update, getDeviceList]);
 
-  const cancelInputDialog = useCallback(() => update({ isShowInputDialog: false }), [update]);
+  const cancelInputDialog = useCallback(() => {
+    update({ isShowInputDialog: false });
+    returnFocus(menuOpener.current);
+  }, [update]);
 
   const onChangeName = useCallback(
     (text: string) => {

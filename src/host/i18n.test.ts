@@ -91,3 +91,73 @@ describe('the stored choice', () => {
     expect(t('Common.cancelBtn')).toBe('Cancel');
   });
 });
+
+describe('the lookup', () => {
+  it.each<[string, string]>([
+    ['en', 'Cancel'],
+    ['hans', '取消'],
+    ['hant', '取消'],
+    ['ko', '취소'],
+    // a region on a catalogue's language still finds that catalogue
+    ['ko-KR', '취소'],
+    ['zh-Hans', 'Cancel'],
+    ['', 'Cancel'],
+  ])('%j shows %s', (tag, text) => {
+    i18n.locale = tag;
+    expect(i18n.locale).toBe(tag);
+    expect(t('Common.cancelBtn')).toBe(text);
+  });
+
+  it('follows a change of locale at once', () => {
+    i18n.locale = 'ko';
+    const korean = t('RobotScreen.status.online');
+    i18n.locale = 'en';
+    expect(t('RobotScreen.status.online')).toBe('online');
+    expect(korean).not.toBe('online');
+  });
+
+  it('finds no text through the catalogue objects’ own properties', () => {
+    expect(t('constructor' as never)).toBe('constructor');
+    expect(t('Common.toString' as never)).toBe('Common.toString');
+  });
+});
+
+describe('catalogues fetched when chosen (as in the browser)', () => {
+  type Fresh = typeof import('./i18n');
+
+  function withLoader(load: (name: string) => Promise<unknown>): Fresh {
+    let fresh: Fresh | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./locales/bundled', () => ({
+        BUNDLED: { en: jest.requireActual('./locales/en').default },
+        loadCatalogue: jest.fn(load),
+      }));
+      fresh = require('./i18n') as Fresh;
+    });
+    jest.dontMock('./locales/bundled');
+    return fresh!;
+  }
+
+  it('waits for the chosen catalogue before the language is ready; English until then', async () => {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify('ko'));
+    let deliver: (catalogue: unknown) => void = () => {};
+    const fresh = withLoader(() => new Promise(resolve => (deliver = resolve)));
+    let ready = false;
+    fresh.languageReady.then(() => (ready = true));
+    await new Promise(resolve => setImmediate(resolve));
+    expect(fresh.i18n.locale).toBe('ko');
+    expect(ready).toBe(false);
+    expect(fresh.t('Common.cancelBtn')).toBe('Cancel');
+    deliver(jest.requireActual('./locales/ko').default);
+    await fresh.languageReady;
+    expect(fresh.t('Common.cancelBtn')).toBe('취소');
+  });
+
+  it('stays on English when a catalogue cannot be fetched, and is ready all the same', async () => {
+    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify('zh-Hant'));
+    const fresh = withLoader(() => Promise.reject(new Error('offline')));
+    await fresh.languageReady;
+    expect(fresh.i18n.locale).toBe('hant');
+    expect(fresh.t('Common.cancelBtn')).toBe('Cancel');
+  });
+});

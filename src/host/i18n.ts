@@ -1,9 +1,7 @@
-import { I18n } from 'i18n-js';
 import { getLocales } from 'react-native-localize';
-import en from './locales/en';
-import hans from './locales/hans';
-import hant from './locales/hant';
-import ko from './locales/ko';
+import { BUNDLED, loadCatalogue } from './locales/bundled';
+import type en from './locales/en';
+import type { Catalogue, CatalogueName } from './locales/types';
 import { storage } from './storage';
 
 type Leaves<T, P extends string = ''> = {
@@ -13,15 +11,115 @@ type Leaves<T, P extends string = ''> = {
 /** Every catalogue key; a key that does not exist does not compile. */
 export type TextKey = Leaves<typeof en>;
 
-export type CatalogueName = 'hans' | 'hant' | 'en' | 'ko';
+export type { CatalogueName };
 
-export const i18n = new I18n({ en, hans, hant, ko });
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = 'en';
+const DEFAULT_LOCALE: CatalogueName = 'en';
+const NAMES: readonly CatalogueName[] = ['en', 'hans', 'hant', 'ko'];
+
+const has = (tree: object, name: string) => Object.prototype.hasOwnProperty.call(tree, name);
+
+type Branch = { readonly [name: string]: string | Branch | undefined };
+
+function textIn(catalogue: Catalogue, key: string): string | undefined {
+  let node: string | Branch | undefined = catalogue as unknown as Branch;
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !has(node, name)) {
+      return undefined;
+    }
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+const loaded: Partial<Record<CatalogueName, Catalogue>> = { ...BUNDLED };
+const loading = new Map<CatalogueName, Promise<void>>();
+
+/** The catalogue names to try for a locale, best first: itself, its language alone ("ko-KR" finds "ko"), then English. */
+function candidates(locale: string): CatalogueName[] {
+  const found: CatalogueName[] = [];
+  for (const name of [locale, locale.split('-')[0], DEFAULT_LOCALE]) {
+    const known = NAMES.find(n => n === name);
+    if (known !== undefined && !found.includes(known)) {
+      found.push(known);
+    }
+  }
+  return found;
+}
+
+let current: string = DEFAULT_LOCALE;
+let chain: Catalogue[] = [];
+
+function relink(): void {
+  chain = candidates(current).flatMap(name => {
+    const catalogue = loaded[name];
+    return catalogue ? [catalogue] : [];
+  });
+}
+
+/** Fetches the catalogues a locale needs that are not at hand; settles (never fails) once they are. */
+function fetchFor(locale: string): Promise<void> {
+  const waits = candidates(locale)
+    .filter(name => loaded[name] === undefined)
+    .map(name => {
+      let wait = loading.get(name);
+      if (wait === undefined) {
+        wait = loadCatalogue(name).then(
+          catalogue => {
+            loaded[name] = catalogue;
+            relink();
+          },
+          () => {
+            // not reachable: the texts stay English
+            loading.delete(name);
+          },
+        );
+        loading.set(name, wait);
+      }
+      return wait;
+    });
+  return Promise.all(waits).then(() => undefined);
+}
+
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach(listener => listener());
+}
+
+/** The locale in force. Any text is kept as set; a locale without a catalogue shows English. */
+export const i18n = {
+  get locale(): string {
+    return current;
+  },
+  set locale(value: string) {
+    current = String(value);
+    relink();
+    changed();
+    // a catalogue fetched later changes the texts again
+    fetchFor(current).then(changed);
+  },
+  t(key: TextKey): string {
+    return t(key);
+  },
+  /** Called after each change of locale or of the texts in force; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+relink();
 
 export function t(key: TextKey): string {
-  return i18n.t(key);
+  for (const catalogue of chain) {
+    const text = textIn(catalogue, key);
+    if (text !== undefined) {
+      return text;
+    }
+  }
+  // Unreachable for a typed key: English holds every one.
+  return key;
 }
 
 export interface SystemLocale {
@@ -105,5 +203,8 @@ export async function applyStoredLanguage(): Promise<void> {
   }
 }
 
-/** Settles once the stored language (or the system's) is in force; the root waits for it. */
-export const languageReady: Promise<void> = applyStoredLanguage();
+/**
+ * Settles once the stored language (or the system's) is in force and its texts are at hand;
+ * the root waits for it.
+ */
+export const languageReady: Promise<void> = applyStoredLanguage().then(() => fetchFor(current));

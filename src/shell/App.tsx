@@ -17,6 +17,7 @@ import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
+import { AlertHost } from '../ui/Alert';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -36,6 +37,9 @@ export const stackOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  // A card is as tall as the window, as on a phone: in the browser it would otherwise grow with
+  // its content and scroll the page, so a list inside it would never scroll or reach its end.
+  cardStyle: { flex: 1 },
 };
 
 export interface AppProps {
@@ -101,6 +105,7 @@ function AppRoot({ bundleId }: AppProps) {
             </NavigationContainer>
           </BundleIdContext.Provider>
         </ActionSheetProvider>
+        <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

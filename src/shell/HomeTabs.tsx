@@ -1,20 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Edition } from '../host/edition';
 import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
-import { placeholder } from './Placeholder';
+import MsgScreen from '../messages/MsgScreen';
+import MineScreen from '../account/MineScreen';
+import FixedImage from '../ui/FixedImage';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 export const ACTIVE_TINT = '#e91e63';
-
-const MsgScreen = placeholder('MsgCenter.navigatorTitle');
-const MineScreen = placeholder('Mine.perInfo');
 
 const storeSelect = require('../img/tabs/tab_store_select.png');
 const storeNormal = require('../img/tabs/tab_store_normal.png');
@@ -23,17 +23,29 @@ const mineNormal = require('../img/tabs/tab_mine_normal.png');
 
 function icon(focused: ImageSourcePropType, normal: ImageSourcePropType, size: number) {
   return ({ focused: isFocused }: { focused: boolean }) => (
-    <Image
-      source={isFocused ? focused : normal}
-      style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
-    />
+    <FixedImage source={isFocused ? focused : normal} style={{ width: size, height: size }} />
   );
 }
 
 const msgIcon = icon(storeSelect, storeNormal, 30);
 const robotIcon = icon(hostImage('tab_robot_select'), hostImage('tab_robot_normal'), 45);
 const mineIcon = icon(mineSelect, mineNormal, 30);
+
+// The tabs not shown stay drawn behind the one shown: in the browser they are inert, so the
+// keyboard does not reach into them (phones leave them out by themselves).
+const INERT = (Platform.OS === 'web' ? { inert: true } : {}) as object;
+
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} {...(focused ? null : INERT)}>
+      {children}
+    </View>
+  );
+}
+
+// The navigator calls this as a function, so the hook lives in a component of its own.
+const tabLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 export default function HomeTabs() {
   const bundleId = useRootBundleId();
@@ -42,6 +54,7 @@ export default function HomeTabs() {
     <Tab.Navigator
       initialRouteName={TAB_ROBOT}
       backBehavior="none"
+      screenLayout={tabLayout}
       screenOptions={{
         tabBarShowLabel: false,
         headerShown: false,
@@ -55,6 +68,7 @@ export default function HomeTabs() {
           component={MsgScreen}
           options={{
             tabBarIcon: msgIcon,
+            title: a11y('messagesTab'),
             tabBarAccessibilityLabel: a11y('messagesTab'),
             tabBarButtonTestID: 'tab-messages',
           }}
@@ -66,6 +80,7 @@ export default function HomeTabs() {
         options={{
           tabBarIcon: robotIcon,
           tabBarActiveTintColor: ACTIVE_TINT,
+          title: a11y('robotsTab'),
           tabBarAccessibilityLabel: a11y('robotsTab'),
           tabBarButtonTestID: 'tab-robot',
         }}
@@ -75,6 +90,7 @@ export default function HomeTabs() {
         component={MineScreen}
         options={{
           tabBarIcon: mineIcon,
+          title: a11y('mineTab'),
           tabBarAccessibilityLabel: a11y('mineTab'),
           tabBarButtonTestID: 'tab-mine',
         }}
@@ -82,3 +98,5 @@ export default function HomeTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

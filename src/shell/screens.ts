@@ -1,26 +1,40 @@
 import type { ComponentType } from 'react';
-import { placeholder } from './Placeholder';
 import GoodInfo from './GoodInfo';
 import HardwareUpgrade from '../devices/HardwareUpgrade';
+import AddSharedPerson from '../sharing/AddSharedPerson';
+import CheckSharedPersonInfo from '../sharing/CheckSharedPersonInfo';
+import DeviceSharedList from '../sharing/DeviceSharedList';
+import ShareDevice from '../sharing/ShareDevice';
+import AboutUs from '../account/AboutUs';
+import LangSetup from '../account/LangSetup';
+import MesSetup from '../account/MesSetup';
+import Setup from '../account/Setup';
+import ThirdAccountManager from '../account/ThirdAccountManager';
+import UseHelp from '../account/UseHelp';
+import DeleteAccount from '../account/DeleteAccount';
+import SetPwd from '../account/SetPwd';
+import UpdatePwd from '../account/UpdatePwd';
+import UserInfo from '../account/UserInfo';
+import MsgList from '../messages/MsgList';
 import type { PushedRoute } from './routes';
 
 /** The screen of every pushed route. */
 export const SCREENS: Record<PushedRoute, ComponentType<any>> = {
   GoodInfo,
-  UserInfo: placeholder('Navigator.title.UserInfo'),
-  UseHelp: placeholder('Navigator.title.UseHelp'),
-  AboutUs: placeholder('Navigator.title.AboutUs'),
-  Setup: placeholder('Navigator.title.Setup'),
-  MesSetup: placeholder('Navigator.title.MesSetup'),
-  LangSetup: placeholder('Navigator.title.LangSetup'),
-  UpdatePwd: placeholder('Navigator.title.UpdatePwd'),
-  SetPwd: placeholder('Navigator.title.SetPwd'),
-  DeleteAccount: placeholder('Navigator.title.DeleteAccount'),
+  UserInfo,
+  UseHelp,
+  AboutUs,
+  Setup,
+  MesSetup,
+  LangSetup,
+  UpdatePwd,
+  SetPwd,
+  DeleteAccount,
   HardwareUpgrade,
-  ShareDevice: placeholder('Navigator.title.ShareDevice'),
-  DeviceSharedList: placeholder('Navigator.title.DeviceSharedList'),
-  AddSharedPerson: placeholder('Navigator.title.AddSharedPerson'),
-  CheckSharedPersonInfo: placeholder('Navigator.title.CheckSharedPersonInfo'),
-  MsgList: placeholder('Navigator.title.MsgList'),
-  ThirdAccountManager: placeholder('Navigator.title.ThirdAccountManager'),
+  ShareDevice,
+  DeviceSharedList,
+  AddSharedPerson,
+  CheckSharedPersonInfo,
+  MsgList,
+  ThirdAccountManager,
 };

@@ -3,3 +3,8 @@
  * own in Alert.web.tsx, since react-native-web's Alert does nothing.
  */
 export { Alert } from 'react-native';
+
+/** Where the preview draws its alerts; phones draw theirs natively, so here it is nothing. */
+export function AlertHost() {
+  return null;
+}

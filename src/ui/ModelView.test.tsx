@@ -38,7 +38,7 @@ function dialog(overrides: Partial<ModelViewProps> = {}) {
 
 const sure = () => screen.getByRole('button', { name: 'Sure' });
 const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
-const field = () => screen.getByLabelText('Give it a name');
+const field = () => screen.getByTestId('modelView-input');
 
 describe('forms', () => {
   it.each<[string | undefined, boolean]>([
@@ -54,6 +54,19 @@ describe('forms', () => {
     expect(cancelButton()).toBeOnTheScreen();
     expect(screen.queryByTestId('modelView-input') !== null).toBe(hasField);
   });
+
+  it.each(['normal', 'textInput'])(
+    'the %s form is a modal window named by its title, its field too',
+    style => {
+      render(dialog({ style }).element);
+      const title = screen.getByText('Give it a name');
+      expect(screen.getByTestId('modelView').props['aria-labelledby']).toBe(title.props.nativeID);
+      expect(title.props.nativeID).toBeTruthy();
+      if (style !== 'normal') {
+        expect(field().props.accessibilityLabel).toBe('Give it a name');
+      }
+    },
+  );
 
   it('draws nothing while not visible', () => {
     render(dialog({ visible: false, deviceName: 'Robot 1' }).element);

@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useId, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -7,11 +7,13 @@ import {
   Text,
   TextInput,
   View,
+  type ModalProps,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { t } from '../host/i18n';
 import { dx, screenWidth } from './metrics';
+import { useHoldApp } from './modalLayer';
 import { OS } from './platform';
 import { colors } from './theme';
 
@@ -25,6 +27,9 @@ export interface ModelViewProps {
   confirm: () => void;
   cancel: () => void;
 }
+
+// The window is named by the dialog's question; react-native-web hands this on to it.
+const NamedModal = Modal as React.ComponentType<ModalProps & { 'aria-labelledby'?: string }>;
 
 const DIM = 'rgba(0, 0, 0, 0.6)';
 const KEYBOARD_OFFSET = -100;
@@ -70,6 +75,8 @@ export default function ModelView({
   confirm,
   cancel,
 }: ModelViewProps) {
+  const titleId = `modelView-title-${useId().replace(/[^\w-]/g, '')}`;
+  useHoldApp(visible);
   const isInput = style !== 'normal';
   const [opening, setOpening] = useState<Opening>({ visible: false, count: 0, startText: '' });
   // Adjusted during render rather than in an effect, so the new field is there on the first
@@ -83,8 +90,10 @@ export default function ModelView({
   }
 
   const card = (
-    <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
+    <View style={styles.card} accessibilityViewIsModal>
+      <Text style={styles.title} nativeID={titleId}>
+        {title}
+      </Text>
       {isInput ? (
         <TextInput
           key={opening.count}
@@ -123,12 +132,13 @@ export default function ModelView({
   );
 
   return (
-    <Modal
+    <NamedModal
       transparent
       animationType="fade"
       statusBarTranslucent
       visible={visible}
       onRequestClose={cancel}
+      aria-labelledby={titleId}
       testID="modelView"
     >
       {isInput ? (
@@ -143,7 +153,7 @@ export default function ModelView({
       ) : (
         dimmed(card)
       )}
-    </Modal>
+    </NamedModal>
   );
 }
 

@@ -69,8 +69,8 @@ it('a tap hides the keyboard, measures the anchor and opens the menu next to it'
   fireEvent.press(add());
   expect(dismiss).toHaveBeenCalledTimes(1);
   expect(spy).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('button', { name: 'Hotspot connection' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Scan to connect' })).toBeOnTheScreen();
+  expect(screen.getByRole('menuitem', { name: 'Hotspot connection' })).toBeOnTheScreen();
+  expect(screen.getByRole('menuitem', { name: 'Scan to connect' })).toBeOnTheScreen();
   expect(screen.getByTestId('locationModal-box')).toHaveStyle({
     left: 300,
     top: 75,
@@ -114,7 +114,7 @@ it("hands the chosen entry, whole, to the owner's onPress and closes", () => {
   const onPress = jest.fn();
   render(anchor({ onPress }));
   fireEvent.press(add());
-  fireEvent.press(screen.getByRole('button', { name: 'Hotspot connection' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Hotspot connection' }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onPress).toHaveBeenCalledWith(entries[0]);
   expect(menuShown()).toBe(false);
@@ -124,7 +124,7 @@ it('without onPress a choice just closes the menu', () => {
   measureAnchorAs([20, 40, 30, 30]);
   render(anchor());
   fireEvent.press(add());
-  fireEvent.press(screen.getByRole('button', { name: 'Scan to connect' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Scan to connect' }));
   expect(menuShown()).toBe(false);
 });
 
@@ -151,8 +151,8 @@ it('the device home menu in the Marnel edition: labels by ferrowName, right edge
   const box = screen.getByTestId('locationModal-box');
   expect(box).toHaveStyle({ right: 30, top: 65, maxWidth: screenWidth - 30 - 5 });
   expect(box).not.toHaveStyle({ left: 10 });
-  expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
-  fireEvent.press(screen.getByRole('button', { name: 'Ferrow scan' }));
+  expect(screen.queryAllByRole('radio')).toEqual([]);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Ferrow scan' }));
   expect(onPress).toHaveBeenCalledWith(entries[1]);
   expect(t.host.commands).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, type ReactNode } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import LocationModal, { type LocationModalHandle, type MenuEntry } from './LocationModal';
 
@@ -15,6 +15,9 @@ export interface LocationIndexProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+// Says that the anchor opens a menu (a web attribute; phones announce the expanded state).
+const MENU_ANCHOR = { 'aria-haspopup': 'menu' } as object;
 
 function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -34,6 +37,7 @@ export default function LocationIndex({
 }: LocationIndexProps) {
   const anchor = useRef<View>(null);
   const modal = useRef<LocationModalHandle>(null);
+  const [expanded, setExpanded] = useState(false);
 
   const onDownDropClick = useCallback(() => {
     Keyboard.dismiss();
@@ -62,6 +66,8 @@ export default function LocationIndex({
         onPress={onDownDropClick}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded }}
+        {...MENU_ANCHOR}
         testID={testID}
       >
         {children}
@@ -72,6 +78,8 @@ export default function LocationIndex({
         content={content}
         paddingWidth={paddingWidth}
         modalStyle={modalStyle}
+        accessibilityLabel={accessibilityLabel}
+        onVisibleChange={setExpanded}
       />
     </>
   );

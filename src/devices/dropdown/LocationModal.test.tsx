@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { View } from 'react-native';
 import { appInfo } from '../../../test/fixtures';
 import { setupTestHost } from '../../../test/testHost';
 import LocationModal, {
@@ -26,8 +27,9 @@ function mount(props: Partial<React.ComponentProps<typeof LocationModal>> = {}) 
   return { ref, view, choice, open };
 }
 
-const shownLabels = () => screen.queryAllByRole('button').map(b => b.props.accessibilityLabel);
-const entryLabels = () => shownLabels().filter(label => label !== 'Cancel');
+/** Menu entries are menu items, or radio buttons when one of them is the current choice. */
+const ENTRY = /^(menuitem|radio)$/;
+const entryLabels = () => screen.queryAllByRole(ENTRY).map(b => b.props.accessibilityLabel);
 
 describe('labels by edition', () => {
   it.each<[string, unknown, string[]]>([
@@ -90,21 +92,25 @@ describe('the current selection', () => {
     open();
     expect(screen.getByText('Scan')).toHaveStyle({ color: '#58A0FF', fontSize: Size(16) });
     expect(screen.getByText('Hotspot')).toHaveStyle({ color: '#000', fontSize: Size(16) });
-    expect(screen.getByRole('button', { name: 'Scan' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Hotspot' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Scan' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Hotspot' })).not.toBeChecked();
   });
 
   it("compares the edition's label", () => {
     const { open } = mount({ content: 'Scan' });
     t.host.answerCache('AppInfo', appInfo('com.hbferrowtone.app'));
     open();
-    expect(screen.getByRole('button', { name: 'Scan, Ferrow' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Scan, Ferrow' })).not.toBeChecked();
   });
 
   it('an empty selection text marks no entry, not even one without a label', () => {
     const { open } = mount({ content: '' });
     open([{ value: 'x' }, 'Plain']);
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getAllByRole('menuitem').map(b => b.props.accessibilityState?.checked)).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(entryLabels()).toEqual(['', 'Plain']);
   });
 });
@@ -117,7 +123,7 @@ describe('choosing and closing', () => {
     choice.mockImplementation(() => {
       openWhenReported = screen.queryByText('Scan') !== null;
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Scan' }));
     expect(choice).toHaveBeenCalledWith(entries[1], 1);
     expect(openWhenReported).toBe(true);
     expect(screen.queryByText('Scan')).toBeNull();
@@ -127,7 +133,7 @@ describe('choosing and closing', () => {
     const { open, choice } = mount({ menuList: [] });
     open(['First', 'Second']);
     expect(entryLabels()).toEqual(['First', 'Second']);
-    fireEvent.press(screen.getByRole('button', { name: 'Second' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Second' }));
     expect(choice).toHaveBeenCalledWith('Second', 1);
   });
 
@@ -146,6 +152,42 @@ describe('choosing and closing', () => {
     const { view } = mount();
     expect(view.toJSON()).toBeNull();
   });
+});
+
+it('is a menu named by its anchor, in a window of the same name, and says when it opens', () => {
+  const onVisibleChange = jest.fn();
+  const { open, ref } = mount({ accessibilityLabel: 'Add robot', onVisibleChange });
+  expect(onVisibleChange).toHaveBeenLastCalledWith(false);
+  open();
+  const box = screen.getByTestId('locationModal-box');
+  expect(box.props.role).toBe('menu');
+  expect(box.props['aria-label']).toBe('Add robot');
+  expect(screen.getByTestId('nativeModal').props.accessibilityLabel).toBe('Add robot');
+  expect(onVisibleChange).toHaveBeenLastCalledWith(true);
+  act(() => ref.current!.onClose());
+  expect(onVisibleChange).toHaveBeenLastCalledWith(false);
+});
+
+it('the arrow keys, Home and End walk the entries round', () => {
+  // The host views of jest share one mocked `focus`, which remembers the view it was called on.
+  const focus = (View as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+  const { open } = mount();
+  open([...entries, 'Third']);
+  focus.mockClear();
+  const press = (key: string) => {
+    const event = { key, preventDefault: jest.fn() };
+    fireEvent(screen.getByTestId('locationModal-box'), 'keyDown', event);
+    return event;
+  };
+  fireEvent(screen.getByRole('menuitem', { name: 'Scan' }), 'focus');
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'ArrowUp', 'End']) {
+    expect(press(key).preventDefault).toHaveBeenCalled();
+  }
+  expect(press('a').preventDefault).not.toHaveBeenCalled();
+  const focused = focus.mock.contexts.map(
+    view => (view as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+  );
+  expect(focused).toEqual(['Third', 'Hotspot', 'Third', 'Hotspot', 'Third', 'Third']);
 });
 
 it('places the box from the rectangle it was given', () => {

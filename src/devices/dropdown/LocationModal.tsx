@@ -1,5 +1,21 @@
-import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityRole,
+  type ViewStyle,
+} from 'react-native';
 import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
@@ -35,8 +51,15 @@ export interface LocationModalProps {
   paddingWidth?: number;
   /** Applied last to the menu box. */
   modalStyle?: ViewStyle;
+  /** The menu's spoken name: the anchor's. */
+  accessibilityLabel?: string;
+  /** Told when the menu opens and closes, so the anchor can say whether it is open. */
+  onVisibleChange?: (visible: boolean) => void;
   ref?: Ref<LocationModalHandle>;
 }
+
+// The web's own role for one choice among menu entries; phones announce a radio button.
+const CHECKABLE_ENTRY = (Platform.OS === 'web' ? 'menuitemradio' : 'radio') as AccessibilityRole;
 
 const SELECTED = '#58A0FF';
 const UNSELECTED = '#000';
@@ -46,6 +69,21 @@ const BOX = '#fff';
 // Fixed when the menu is first loaded, as the window size is.
 const STATUS_BAR_OFFSET = OS === 'android' ? statusBarCurrentHeight() : 0;
 const MARGIN = OS === 'ios' ? 5 : 10;
+
+interface Focusable {
+  focus?: () => void;
+}
+
+interface MenuKey {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+// react-native-web hands the keys on to the menu's element.
+const MenuBox = View as React.ComponentType<
+  React.ComponentProps<typeof View> & { onKeyDown?: (event: MenuKey) => void }
+>;
 
 /** The label an edition shows for an entry; a plain text is its own label. */
 export function entryLabel(entry: unknown, bundleId: string): string {
@@ -75,6 +113,8 @@ export default function LocationModal({
   content = '',
   paddingWidth = 0,
   modalStyle,
+  accessibilityLabel,
+  onVisibleChange,
   ref,
 }: LocationModalProps) {
   const [state, setState] = useState<MenuState>(() => ({
@@ -105,9 +145,39 @@ export default function LocationModal({
 
   useImperativeHandle(ref, () => ({ onShow, onClose }), [onShow, onClose]);
 
+  const visibleChange = useRef(onVisibleChange);
+  visibleChange.current = onVisibleChange;
+  useEffect(() => {
+    visibleChange.current?.(state.visible);
+  }, [state.visible]);
+
   const onMenuItemClick = (entry: MenuEntry, index: number) => {
     onChoice.current?.(entry, index);
     onClose();
+  };
+
+  // The arrow keys walk the entries, as in any menu; Tab does too, within the open menu.
+  const entryRefs = useRef<(Focusable | null)[]>([]);
+  const focusedEntry = useRef(0);
+  const onMenuKey = (event: MenuKey) => {
+    const count = state.menuList.length;
+    const key = event.key ?? event.nativeEvent?.key;
+    const next =
+      key === 'ArrowDown'
+        ? focusedEntry.current + 1
+        : key === 'ArrowUp'
+          ? focusedEntry.current - 1 + count
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? count - 1
+              : undefined;
+    if (next === undefined || count === 0) {
+      return;
+    }
+    event.preventDefault?.();
+    focusedEntry.current = next % count;
+    entryRefs.current[focusedEntry.current]?.focus?.();
   };
 
   const position = state.position ?? { left: 0, top: 0, width: 0, height: 0 };
@@ -122,23 +192,37 @@ export default function LocationModal({
   });
 
   return (
-    <NativeModal visible={state.visible} onClose={onClose}>
-      <View style={[styles.box, boxStyle]} testID="locationModal-box">
+    <NativeModal visible={state.visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
+      <MenuBox
+        style={[styles.box, boxStyle]}
+        role="menu"
+        aria-label={accessibilityLabel}
+        onKeyDown={onMenuKey}
+        testID="locationModal-box"
+      >
         <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
           {state.menuList.map((entry, index) => {
             const label = entryLabel(entry, bundleId.current);
             // An empty selection text marks nothing, not the entries without a label.
             const selected = content !== '' && label === content;
+            // With a current entry the menu is a choice among its entries.
+            const checkable = content !== '';
             return (
               <View key={`menusIndex${index}`}>
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <TouchableOpacity
+                  ref={(node: Focusable | null) => {
+                    entryRefs.current[index] = node;
+                  }}
+                  onFocus={() => {
+                    focusedEntry.current = index;
+                  }}
                   activeOpacity={0.7}
                   style={styles.entry}
                   onPress={() => onMenuItemClick(entry, index)}
-                  accessibilityRole="button"
+                  accessibilityRole={checkable ? CHECKABLE_ENTRY : 'menuitem'}
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  accessibilityState={checkable ? { checked: selected } : undefined}
                 >
                   <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
                     {label}
@@ -148,7 +232,7 @@ export default function LocationModal({
             );
           })}
         </ScrollView>
-      </View>
+      </MenuBox>
     </NativeModal>
   );
 }

@@ -9,14 +9,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { t } from '../../host/i18n';
+import { useHoldApp } from '../../ui/modalLayer';
 
 export interface NativeModalProps {
   visible: boolean;
   onClose: () => void;
   animationType?: ModalProps['animationType'];
   style?: StyleProp<ViewStyle>;
+  /** The window's spoken name: what it offers. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
+
+// react-native-web hands the name on to the modal window.
+const NamedModal = Modal as React.ComponentType<ModalProps & { accessibilityLabel?: string }>;
 
 const ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
 
@@ -26,28 +32,33 @@ export default function NativeModal({
   onClose,
   animationType = 'none',
   style,
+  accessibilityLabel,
   children,
 }: NativeModalProps) {
+  useHoldApp(visible);
   return (
-    <Modal
+    <NamedModal
       transparent
       visible={visible}
       animationType={animationType}
       supportedOrientations={ORIENTATIONS}
       onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
       testID="nativeModal"
     >
-      <View style={[styles.window, style]}>
+      <View style={[styles.window, style]} accessibilityViewIsModal>
+        {/* Escape does the same from a keyboard, so the dim layer takes no focus of its own. */}
         <Pressable
           style={styles.dim}
           onPress={onClose}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={t('Common.cancelBtn')}
           testID="nativeModal-dim"
         />
         {children}
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

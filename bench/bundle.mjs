@@ -1,0 +1,36 @@
+// The JavaScript the app's frame loads before it runs, gzipped, against the reference app.
+import { build, round, writeResult } from './lib.mjs';
+
+const TARGET = 1.3;
+
+export default async function bundle() {
+  const [app, reference] = await Promise.all([build('app'), build('reference')]);
+  const kB = bytes => round(bytes / 1000);
+  const inReference = new Map(reference.weights);
+  const beyond = app.weights
+    .map(([owner, bytes]) => [owner, bytes - (inReference.get(owner) ?? 0)])
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
+  const ratio = round(app.gzip / reference.gzip, 2);
+  writeResult(
+    'bundle',
+    'Web JS of the app frame, gzip',
+    [
+      { build: 'reference app', 'kB gzip': kB(reference.gzip), chunks: reference.js.length },
+      {
+        build: 'app frame',
+        'kB gzip': kB(app.gzip),
+        chunks: app.js.length,
+        ratio,
+        target: `<= ${TARGET}`,
+        met: ratio <= TARGET,
+      },
+    ],
+    [
+      'largest parts of the app frame, kB gzip of each module on its own (before minification):',
+      ...app.weights.slice(0, 12).map(([owner, bytes]) => `  ${owner}: ${kB(bytes)}`),
+      'what the app frame adds to the reference app, kB gzip as above (the bundle map):',
+      ...beyond.slice(0, 12).map(([owner, bytes]) => `  ${owner}: +${kB(bytes)}`),
+    ],
+  );
+}

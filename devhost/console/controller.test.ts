@@ -1,0 +1,138 @@
+import { PUSHED_ROUTES, TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../../src/shell/routes';
+import type { AppHandle } from '../../web/previewLink';
+import { DevHost } from '../DevHost';
+import { LENA, MIA, TOMAS } from '../seed';
+import { MemoryStore } from '../store';
+import { PreviewController } from './controller';
+import { routeEntries } from './routeCatalog';
+
+type Rec = Record<string, any>;
+
+function setup(accountId = LENA) {
+  const host = new DevHost({
+    storage: new MemoryStore(),
+    assetBase: 'http://127.0.0.1/host-assets/',
+    latency: { min: 0, max: 0 },
+    settings: { accountId },
+  });
+  const preview = new PreviewController(host);
+  const opened: [string, Rec | undefined][] = [];
+  let current = TAB_ROBOT;
+  const app: AppHandle = {
+    emit: jest.fn(),
+    openRoute: (name, params) => {
+      opened.push([name, params as Rec | undefined]);
+      current = name;
+      return true;
+    },
+    currentRoute: () => current,
+    text: key => `«${key}»`,
+    clearAppSettings: () => Promise.resolve(),
+  };
+  /** A new app instance starts and shows its first screen. */
+  const launch = () => {
+    current = TAB_ROBOT;
+    preview.ready(preview.attach(app));
+  };
+  launch();
+  return { host, preview, opened, launch };
+}
+
+describe('the route list', () => {
+  it('holds the three tabs and every pushed route, with the parameters each needs', () => {
+    const routes = routeEntries();
+    expect(routes.map(r => r.name)).toEqual([TAB_MESSAGES, TAB_ROBOT, TAB_MINE, ...PUSHED_ROUTES]);
+    expect(
+      Object.fromEntries(routes.filter(r => r.params.length).map(r => [r.name, r.params])),
+    ).toEqual({
+      DeviceSharedList: ['deviceInfo'],
+      AddSharedPerson: ['deviceInfo'],
+      CheckSharedPersonInfo: ['deviceInfo', 'sharedUserInfo'],
+      MsgList: ['data'],
+    });
+  });
+});
+
+describe('screens by name', () => {
+  it("fills the parameters from the account's records, the picked ones or else the first", () => {
+    const { preview, opened } = setup();
+    expect(
+      preview.openScreen('CheckSharedPersonInfo', {
+        deviceInfo: 'HBX9C25030200045',
+        sharedUserInfo: MIA,
+      }),
+    ).toBe(true);
+    const [name, params] = opened[0];
+    expect(name).toBe('CheckSharedPersonInfo');
+    expect(params?.deviceInfo).toMatchObject({ deviceName: 'Kitchen X9', deviceId: 10233 });
+    expect(params?.sharedUserInfo).toMatchObject({ userId: MIA, userNickName: 'Mia Chen' });
+
+    preview.openScreen('DeviceSharedList', { deviceInfo: 'no such serial' });
+    expect(opened[1][1]?.deviceInfo).toMatchObject({ deviceName: 'Living room S7' });
+    expect(preview.sources().others.map(a => a.userId)).toEqual([TOMAS, MIA]);
+  });
+
+  it("hands the message list a row as the message centre draws it, in the app's language", () => {
+    const { preview, opened } = setup();
+    preview.openScreen('MsgList', { data: 'share' });
+    preview.openScreen('MsgList', { data: '10231' });
+    expect(opened.map(o => o[1]?.data)).toEqual([
+      { type: 'system', deviceName: '«MsgCenter.shareMsg»' },
+      expect.objectContaining({ deviceId: 10231, deviceName: 'Living room S7' }),
+    ]);
+  });
+
+  it('opens nothing when the account has no record for a parameter, or the name is unknown', () => {
+    const { preview, opened } = setup(MIA);
+    expect(preview.openScreen('DeviceSharedList')).toBe(false);
+    expect(preview.openScreen('Nowhere')).toBe(false);
+    expect(preview.openScreen('HardwareUpgrade')).toBe(true);
+    expect(opened).toEqual([['HardwareUpgrade', undefined]]);
+  });
+
+  it('reopens the screen after every relaunch, until the app leaves it', async () => {
+    const { preview, opened, launch } = setup();
+    preview.openScreen('AddSharedPerson', { deviceInfo: 'HBR1B23110400877' });
+    preview.routeChanged('AddSharedPerson');
+    expect(preview.pinnedScreen).toEqual({
+      name: 'AddSharedPerson',
+      picks: { deviceInfo: 'HBR1B23110400877' },
+    });
+
+    const relaunched = preview.change({ edition: 'com.ostrid.app' });
+    // The new app's first screen reports before the pinned one is back.
+    launch();
+    await relaunched;
+    preview.routeChanged(TAB_ROBOT);
+    expect(preview.pinnedScreen?.name).toBe('AddSharedPerson');
+    preview.routeChanged('AddSharedPerson');
+    expect(opened.map(o => [o[0], o[1]?.deviceInfo?.deviceSn])).toEqual([
+      ['AddSharedPerson', 'HBR1B23110400877'],
+      ['AddSharedPerson', 'HBR1B23110400877'],
+    ]);
+
+    preview.routeChanged('DeviceSharedList');
+    expect(preview.pinnedScreen).toBeUndefined();
+    launch();
+    expect(opened).toHaveLength(2);
+  });
+
+  it('opens the screen an address named once the app is up', () => {
+    const host = new DevHost({ storage: new MemoryStore(), assetBase: 'x/' });
+    const preview = new PreviewController(host);
+    preview.pinScreen('MsgList', { data: 'system' });
+    const openRoute = jest.fn(() => true);
+    preview.ready(
+      preview.attach({
+        emit: jest.fn(),
+        openRoute,
+        currentRoute: () => TAB_ROBOT,
+        text: key => key,
+        clearAppSettings: () => Promise.resolve(),
+      }),
+    );
+    expect(openRoute).toHaveBeenCalledWith('MsgList', {
+      data: { type: 'system', deviceName: 'MsgCenter.systemMsg' },
+    });
+  });
+});

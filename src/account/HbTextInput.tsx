@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { a11y } from '../host/a11y';
+import { dx } from '../ui/metrics';
+import { colors } from '../ui/theme';
+import { PASSWORD_MAX_LENGTH } from './validedatePassword';
+
+export interface HbTextInputProps {
+  placeholder: string;
+  textValue: string;
+  changeText: (text: string) => void;
+  /** The field has a show/hide toggle; without it the text stays hidden. */
+  isShowEye?: boolean;
+  testID?: string;
+}
+
+const SHOW = require('../img/common/textfield_pw_show.png');
+const UNSHOW = require('../img/common/textfield_pw_unshow.png');
+
+/** A single-line password field of at most 12 characters. */
+export default function HbTextInput({
+  placeholder,
+  textValue,
+  changeText,
+  isShowEye = false,
+  testID,
+}: HbTextInputProps) {
+  /** True while the text is hidden. */
+  const [isShow, setIsShow] = useState(true);
+  const hidden = isShowEye ? isShow : true;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        value={textValue}
+        onChangeText={changeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.gray_deep}
+        secureTextEntry={hidden}
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        textContentType="password"
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+      {isShowEye ? (
+        <Pressable
+          style={styles.eye}
+          onPress={() => setIsShow(v => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={a11y(isShow ? 'showPassword' : 'hidePassword')}
+          testID={testID ? `${testID}-eye` : undefined}
+        >
+          <Image source={isShow ? SHOW : UNSHOW} style={styles.eyeImage} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: dx(200),
+    marginHorizontal: dx(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: dx(50),
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  eye: { width: dx(120), height: dx(120), alignItems: 'center', justifyContent: 'center' },
+  eyeImage: { width: dx(72), height: dx(72), resizeMode: 'contain' },
+});

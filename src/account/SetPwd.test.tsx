@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { API } from '../host/api';
+import { appInfo } from '../../test/fixtures';
+import { consoleLines, openOnTop, pillColors, spyConsole, typeInto } from '../../test/pages';
+import { setupTestHost } from '../../test/testHost';
+import SetPwd from './SetPwd';
+
+const env = setupTestHost();
+
+const NEW = 'Please enter password';
+const AGAIN = 'Please repeat the password';
+
+const refreshes = jest.fn();
+let subscription: { remove(): void };
+beforeEach(() => {
+  refreshes.mockClear();
+  subscription = DeviceEventEmitter.addListener('refreshUserInfoPage', refreshes);
+});
+afterEach(() => subscription.remove());
+
+function open() {
+  return openOnTop('SetPwd', SetPwd);
+}
+
+const button = () => screen.getByRole('button', { name: 'Set password' });
+function fill(next: string, again: string) {
+  typeInto(NEW, next);
+  typeInto(AGAIN, again);
+}
+
+it('asks for the edition, starts empty and disabled, and both fields have a toggle', () => {
+  open();
+  expect(env.host.sequence()).toEqual([['cacheInfo', { dataType: 'AppInfo' }]]);
+  expect(button()).toBeDisabled();
+  const toggles = screen.getAllByRole('button', { name: 'Show password' });
+  expect(toggles).toHaveLength(2);
+  fireEvent.press(toggles[1]);
+  expect(screen.getByLabelText(NEW).props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText(AGAIN).props.secureTextEntry).toBe(false);
+  fill('a', '');
+  expect(button()).toBeDisabled();
+  typeInto(AGAIN, 'b');
+  expect(button()).toBeEnabled();
+});
+
+it.each<[string, [string, string], string]>([
+  ['different entries', ['abc123', 'abc321'], 'Inconsistency between two password entries'],
+  [
+    'different entries both too short',
+    ['ab1', 'ab2'],
+    'Inconsistency between two password entries',
+  ],
+  ['letters only', ['abcdefg', 'abcdefg'], 'Password format incorrect'],
+  ['a space inside', ['abc 123', 'abc 123'], 'Password format incorrect'],
+  ['an accented letter', ['abcé123', 'abcé123'], 'Password format incorrect'],
+])('%s: toasts and sends nothing', (_name, [next, again], message) => {
+  open();
+  fill(next, again);
+  env.host.clear();
+  fireEvent.press(button());
+  expect(env.host.sequence()).toEqual([['toast', { content: message }]]);
+  expect(refreshes).not.toHaveBeenCalled();
+});
+
+it('sends both entries, then on the answer toasts success, goes back and tells the profile page', () => {
+  const view = open();
+  fill('Secret12', 'Secret12');
+  env.host.clear();
+  fireEvent.press(button());
+  expect(env.host.sequence()).toEqual([
+    [
+      'fetch',
+      { apiName: API.setPwd.path, newPassword: 'Secret12', confirmNewPassword: 'Secret12' },
+    ],
+  ]);
+  expect(refreshes).not.toHaveBeenCalled();
+  env.host.answerFetch('setPwd', { code: 200 });
+  expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Setting success' }]);
+  expect(view.stackNames()).toEqual(['Home']);
+  expect(refreshes).toHaveBeenCalledTimes(1);
+  expect(refreshes).toHaveBeenCalledWith({});
+});
+
+it('leaving with the back action, having set nothing, still tells the profile page', () => {
+  const view = open();
+  fill('Secret12', '');
+  act(() => view.navigation.goBack());
+  expect(refreshes).toHaveBeenCalledTimes(1);
+  expect(env.host.sent('fetch')).toEqual([]);
+});
+
+it('an answer after leaving neither toasts nor takes another page with it', () => {
+  const view = open();
+  fill('Secret12', 'Secret12');
+  fireEvent.press(button());
+  act(() => view.navigation.goBack());
+  env.host.answerFetch('setPwd', null);
+  expect(env.host.sent('toast')).toEqual([]);
+  expect(view.stackNames()).toEqual(['Home']);
+  expect(refreshes).toHaveBeenCalledTimes(1);
+});
+
+it('draws the Ferrow edition button green', () => {
+  open();
+  env.host.answerCache('AppInfo', appInfo('com.hbferrowtone.app'));
+  expect(pillColors('Set password')).toEqual(['#0F582F', '#182E22']);
+});
+
+it('writes neither password to any console line', () => {
+  const spies = spyConsole();
+  open();
+  fill('Kept(secret', 'Kept(secret');
+  fireEvent.press(button());
+  env.host.answerFetch('setPwd', {});
+  const lines = consoleLines(spies).join('\n');
+  expect(lines).toContain('"newPassword":"******"');
+  expect(lines).not.toContain('Kept(secret');
+});

@@ -1,0 +1,179 @@
+import React, { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { dx } from '../ui/metrics';
+import { colors, fontSizes } from '../ui/theme';
+
+const ARROW = require('../img/common/list_arrow_right.png');
+
+export interface SettingRowProps {
+  title: string;
+  /** Text at the right, before the badge or arrow. */
+  detail?: string;
+  /** Colour or size of the detail text. */
+  detailStyle?: StyleProp<TextStyle>;
+  showArrow?: boolean;
+  showBadge?: boolean;
+  /** A control, mark or picture at the right end, before the arrow (a switch, a check mark). */
+  accessory?: ReactNode;
+  /** A logo before the title. */
+  icon?: ImageSourcePropType;
+  /** Without it the row is plain text: only its accessory, if any, reacts to touch. */
+  onPress?: () => void;
+  /** A long press, offered to screen readers as an action of this name. */
+  longPress?: { label: string; run: () => void };
+  /** Shape and place of the row: corners, margins, background. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+}
+
+/** One row of the account pages: the title at the left, detail and arrow or control at the right. */
+export default function SettingRow({
+  title,
+  detail = '',
+  detailStyle,
+  showArrow = false,
+  showBadge = false,
+  accessory,
+  icon,
+  onPress,
+  longPress,
+  style,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: SettingRowProps) {
+  const content = (
+    <>
+      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.right}>
+        {detail !== '' ? (
+          <Text style={[styles.detail, detailStyle]} numberOfLines={2}>
+            {detail}
+          </Text>
+        ) : null}
+        {showBadge ? <View style={styles.badge} testID={testID && `${testID}-badge`} /> : null}
+        {accessory}
+        {showArrow ? <Image source={ARROW} style={styles.arrow} /> : null}
+      </View>
+    </>
+  );
+  const label = accessibilityLabel ?? (detail ? `${title}, ${detail}` : title);
+  if (!onPress && !longPress) {
+    return (
+      <View
+        style={[styles.row, style]}
+        accessible={accessory === undefined}
+        accessibilityLabel={accessory === undefined ? label : undefined}
+        testID={testID}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, style, pressed ? styles.pressed : null]}
+      onPress={onPress}
+      onLongPress={longPress?.run}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={label}
+      accessibilityState={accessibilityState}
+      accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
+      onAccessibilityAction={
+        longPress
+          ? e => {
+              if (e.nativeEvent.actionName === 'longpress') {
+                longPress.run();
+              }
+            }
+          : undefined
+      }
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * Rows that stand together as one white card with rounded corners, divided by thin lines. The
+ * card clips its rows, so the first and last rows take its corners.
+ */
+export function RowGroup({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const rows = Children.toArray(children);
+  return (
+    <View style={[styles.group, style]}>
+      {rows.map((row, index) => (
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export const ROW_HEIGHT = dx(172);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dx(60),
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  group: { borderRadius: dx(30), overflow: 'hidden', backgroundColor: colors.white },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: dx(60), backgroundColor: colors.line },
+  icon: { width: dx(120), height: dx(120), borderRadius: dx(20), marginRight: dx(90) },
+  title: { flexShrink: 1, fontSize: fontSizes.normal, color: colors.text },
+  // a detail at the right leaves the title at least this much room
+  titleBeside: { flexShrink: 0, maxWidth: '60%' },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: dx(30),
+  },
+  detail: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: fontSizes.weak,
+    color: colors.third_text,
+  },
+  badge: {
+    width: dx(24),
+    height: dx(24),
+    borderRadius: dx(12),
+    marginLeft: dx(20),
+    backgroundColor: '#FF3B30',
+  },
+  arrow: { width: dx(90), height: dx(90), marginRight: -dx(20) },
+});

@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../test/render';
+import { setupTestHost } from '../../test/testHost';
+import Setup from './Setup';
+
+const env = setupTestHost();
+
+it('titles itself and shows its two rows in order, asking the host for nothing', () => {
+  renderScreen(Setup, { route: 'Setup' });
+  expect(screen.getByText('Settings')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button').map(b => b.props.accessibilityLabel)).toEqual([
+    'Message setting',
+    'Language settings',
+  ]);
+  expect(env.host.commands).toEqual([]);
+});
+
+it.each([
+  ['Message setting', 'MesSetup'],
+  ['Language settings', 'LangSetup'],
+])('%s pushes %s on top of the hub', (name, route) => {
+  const view = renderScreen(Setup, { route: 'Setup' });
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(view.currentRoute()?.name).toBe(route);
+  expect(view.stackNames()).toEqual(['Setup', route]);
+  expect(env.host.commands).toEqual([]);
+});

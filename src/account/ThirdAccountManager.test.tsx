@@ -1,0 +1,153 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { recordAlerts } from '../../test/alerts';
+import { renderScreen } from '../../test/render';
+import { setupTestHost } from '../../test/testHost';
+import ThirdAccountManager from './ThirdAccountManager';
+
+const env = setupTestHost();
+const alerts = recordAlerts();
+
+const INFO = ['fetch', { apiName: '/sweeping-operation/app/tripartite/tripartiteInfo' }];
+const MANAGE = '/sweeping-operation/app/tripartite/manage';
+
+function open() {
+  return renderScreen(ThirdAccountManager, { route: 'ThirdAccountManager' });
+}
+
+const row = () => screen.getByTestId('thirdAccount-wechat');
+const stateShown = () => row().props.accessibilityLabel;
+
+function openLinked(openId: unknown = 'oWx_service_id') {
+  open();
+  env.host.answerFetch('thirdAcountInfo', { data: { openId, tripartiteType: '1' } });
+  env.host.clear();
+}
+
+it('titles itself, starts unbound and reads the link state once', () => {
+  open();
+  expect(screen.getByRole('heading', { name: 'Manage 3rd party accounts' })).toBeOnTheScreen();
+  expect(stateShown()).toBe('Wechat, unbound');
+  expect(row().props.accessibilityRole).toBe('button');
+  expect(env.host.sequence()).toEqual([INFO]);
+});
+
+it.each<[string, string, unknown]>([
+  ['an openId', 'Wechat, bound', { data: { openId: 'oWx123' } }],
+  ['an empty openId', 'Wechat, unbound', { data: { openId: '' } }],
+  ['no openId', 'Wechat, unbound', { data: {} }],
+  ['an openId that is not text', 'Wechat, unbound', { data: { openId: { id: 1 } } }],
+  ['a numeric openId', 'Wechat, bound', { data: { openId: 20250001 } }],
+])('an account record with %s shows %p', (_name, shown, answer) => {
+  open();
+  env.host.answerFetch('thirdAcountInfo', answer);
+  expect(stateShown()).toBe(shown);
+});
+
+it.each<[string, unknown]>([
+  ['no data', {}],
+  ['data null', { data: null }],
+  ['data a list', { data: [{ openId: 'x' }] }],
+  ['a text for an answer', 'oops'],
+])('an answer with %s leaves the row as it was', (_name, answer) => {
+  openLinked();
+  fireEvent.press(row());
+  alerts.press('Sure');
+  env.host.answerFetch('thirdAccountManager', {});
+  env.host.answerFetch('thirdAcountInfo', answer);
+  expect(stateShown()).toBe('Wechat, bound');
+});
+
+describe('linking', () => {
+  it('asks the host for the account, registers its id, then reloads and toasts', () => {
+    open();
+    env.host.answerFetch('thirdAcountInfo', { data: { openId: '' } });
+    env.host.clear();
+    fireEvent.press(row());
+    expect(alerts.shown).toEqual([]);
+    expect(env.host.sequence()).toEqual([['bindThirdPart', { bindType: 'wechat' }]]);
+
+    env.host.answer('bindThirdPart', undefined, { code: 200, tid: 'oWx_from_host' });
+    expect(env.host.sequence()[1]).toEqual([
+      'fetch',
+      { apiName: MANAGE, manageType: '1', tripartiteType: '1', tid: 'oWx_from_host' },
+    ]);
+
+    // the toast follows the reload request at once, without waiting for its answer
+    env.host.answerFetch('thirdAccountManager', { code: 500 });
+    expect(env.host.sequence().slice(2)).toEqual([INFO, ['toast', { content: 'Bound' }]]);
+    env.host.answerFetch('thirdAcountInfo', { data: { openId: 'oWx_from_host' } });
+    expect(stateShown()).toBe('Wechat, bound');
+  });
+
+  it('a numeric id from the host goes to the service as the number it is', () => {
+    open();
+    fireEvent.press(row());
+    env.host.answer('bindThirdPart', undefined, { tid: 20250001 });
+    expect(env.host.fetches('thirdAccountManager')[0].params.tid).toBe(20250001);
+  });
+
+  it.each<[string, unknown]>([
+    ['no tid', { code: 0 }],
+    ['an empty tid', { tid: '' }],
+    ['a tid that is not text', { tid: ['x'] }],
+    ['nothing usable', null],
+  ])('a host answer with %s still registers, without the tid field', (_name, answer) => {
+    open();
+    fireEvent.press(row());
+    env.host.answer('bindThirdPart', undefined, answer);
+    const sent = env.host.fetches('thirdAccountManager');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toEqual({ apiName: MANAGE, manageType: '1', tripartiteType: '1' });
+    expect(sent[0].json).not.toContain('tid');
+  });
+});
+
+describe('unlinking', () => {
+  it('asks first with no title and Cancel then Sure', () => {
+    openLinked();
+    fireEvent.press(row());
+    alerts.expectOnly('', 'Are you sure to unbind?', [
+      ['Cancel', 'cancel'],
+      ['Sure', undefined],
+    ]);
+    expect(env.host.commands).toEqual([]);
+  });
+
+  it('a numeric id the service reported goes back as that number', () => {
+    openLinked(20250001);
+    fireEvent.press(row());
+    alerts.press('Sure');
+    expect(env.host.fetches('thirdAccountManager')[0].params.tid).toBe(20250001);
+  });
+
+  it('Cancel sends nothing', () => {
+    openLinked();
+    fireEvent.press(row());
+    alerts.press('Cancel');
+    expect(env.host.commands).toEqual([]);
+    expect(stateShown()).toBe('Wechat, bound');
+  });
+
+  it('Sure sends the id the service reported last, then reloads and toasts', () => {
+    open();
+    env.host.answerFetch('thirdAcountInfo', { data: { openId: '' } });
+    fireEvent.press(row());
+    env.host.answer('bindThirdPart', undefined, { tid: 'id_from_host' });
+    env.host.answerFetch('thirdAccountManager', {});
+    env.host.answerFetch('thirdAcountInfo', { data: { openId: 'id_the_service_keeps' } });
+    env.host.clear();
+
+    fireEvent.press(row());
+    alerts.press('Sure');
+    expect(env.host.sequence()).toEqual([
+      [
+        'fetch',
+        { apiName: MANAGE, manageType: '2', tripartiteType: '1', tid: 'id_the_service_keeps' },
+      ],
+    ]);
+    env.host.answerFetch('thirdAccountManager', {});
+    expect(env.host.sequence().slice(1)).toEqual([INFO, ['toast', { content: 'Unbound' }]]);
+    env.host.answerFetch('thirdAcountInfo', { data: { openId: '' } });
+    expect(stateShown()).toBe('Wechat, unbound');
+  });
+});

@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { bindThirdPart, fetchApi, toast } from '../host/commands';
+import { t } from '../host/i18n';
+import { isRecord } from '../host/read';
+import { Alert } from '../ui/Alert';
+import { dx } from '../ui/metrics';
+import { colors, fontSizes } from '../ui/theme';
+import SettingRow from './SettingRow';
+
+const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
+
+/** The one external account kind: WeChat, "1" on the service. */
+const TRIPARTITE_TYPE = '1';
+
+export interface BindState {
+  isBind: 0 | 1;
+  /** The external account's id as the service reports it. */
+  tid: string | number;
+}
+
+/** An account id goes back as it came, text or number; anything else, or "", is none. */
+function asAccountId(value: unknown): string | number | undefined {
+  if ((typeof value === 'string' && value !== '') || Number.isFinite(value)) {
+    return value as string | number;
+  }
+  return undefined;
+}
+
+/** The link state from the service's answer; undefined when it carries no account record. */
+export function readBindInfo(data: unknown): BindState | undefined {
+  if (!isRecord(data)) {
+    return undefined;
+  }
+  const openId = asAccountId(data.openId);
+  return openId === undefined ? { isBind: 0, tid: '' } : { isBind: 1, tid: openId };
+}
+
+export default function ThirdAccountManager() {
+  const navigation = useNavigation();
+  const [account, setAccount] = useState<BindState>({ isBind: 0, tid: '' });
+  // The unlink request names the id the service reported last, whenever its answer came.
+  const latest = useRef(account);
+  latest.current = account;
+  const live = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.ThirdAccountManager') });
+  }, [navigation]);
+
+  const getBindInfo = useCallback(() => {
+    fetchApi('thirdAcountInfo', {}, answer => {
+      const next = readBindInfo(answer.data);
+      if (live.current && next) {
+        setAccount(next);
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    getBindInfo();
+    return () => {
+      live.current = false;
+    };
+  }, [getBindInfo]);
+
+  const afterManage = useCallback(
+    (message: string) => {
+      getBindInfo();
+      toast(message);
+    },
+    [getBindInfo],
+  );
+
+  const itemTouch = useCallback(() => {
+    if (latest.current.isBind === 1) {
+      Alert.alert('', t('SetUp.thirdAccount.unBindAlertTitle'), [
+        { text: t('Common.cancelBtn'), style: 'cancel' },
+        {
+          text: t('Common.sureBtn'),
+          onPress: () =>
+            fetchApi(
+              'thirdAccountManager',
+              { manageType: '2', tid: latest.current.tid, tripartiteType: TRIPARTITE_TYPE },
+              () => afterManage(t('SetUp.thirdAccount.toastUnbindSuccess')),
+            ),
+        },
+      ]);
+      return;
+    }
+    bindThirdPart(answer => {
+      fetchApi(
+        'thirdAccountManager',
+        // Without an id from the host the field is left out.
+        { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
+        () => afterManage(t('SetUp.thirdAccount.toastbindSuccess')),
+      );
+    });
+  }, [afterManage]);
+
+  const name = t('SetUp.thirdAccount.wechat');
+  const state = t(account.isBind === 1 ? 'SetUp.thirdAccount.binded' : 'SetUp.thirdAccount.noBind');
+
+  return (
+    <View style={styles.page}>
+      <SettingRow
+        title={name}
+        icon={WECHAT_LOGO}
+        detail={state}
+        detailStyle={styles.state}
+        style={styles.row}
+        onPress={itemTouch}
+        testID="thirdAccount-wechat"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: dx(60) },
+  row: { marginTop: dx(40), borderRadius: dx(50), backgroundColor: 'rgba(255,255,255,0.6)' },
+  state: { fontSize: fontSizes.normal, color: colors.third_text },
+});

@@ -1,0 +1,128 @@
+import Clipboard from '@react-native-clipboard/clipboard';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
+import {
+  getAppInfo,
+  getCacheAppConfig,
+  navigateContact,
+  navigateWebView,
+  toast,
+  uploadAppLog,
+  type CacheAppConfig,
+} from '../host/commands';
+import { Edition } from '../host/edition';
+import { t } from '../host/i18n';
+import { debugLog } from '../host/log';
+import { dx } from '../ui/metrics';
+import { OS } from '../ui/platform';
+import { colors, fontSizes } from '../ui/theme';
+import { mailLink, phoneLink } from './contactLinks';
+import { helpSections, type HelpRow } from './helpRows';
+import SettingRow, { RowGroup } from './SettingRow';
+
+function copy(text: string): void {
+  Clipboard.setString(text);
+  toast(t('RobotScreen.toast.copySuccess'));
+}
+
+function openLink(link: string | undefined, what: string): void {
+  if (link === undefined) {
+    debugLog(`not a single ${what}: nothing opened`);
+    return;
+  }
+  Linking.openURL(link).catch(() => debugLog(`could not open the ${what}`));
+}
+
+/** What a tap on the row does; undefined for rows without an action. */
+function navigateTo(row: HelpRow, bundleId: string): (() => void) | undefined {
+  switch (row.title) {
+    case 'SetUp.useHelp.problem':
+      return () => navigateWebView(row.url);
+    case 'SetUp.aboutUs.appLogUpload':
+      return uploadAppLog;
+    case 'SetUp.useHelp.servicePhone':
+      return OS === 'ios'
+        ? () => openLink(phoneLink(row.detail), 'phone number')
+        : () => navigateContact('tel');
+    case 'SetUp.useHelp.mailbox':
+      return OS === 'ios'
+        ? () => openLink(mailLink(row.detail), 'mail address')
+        : () => navigateContact('email');
+    case 'SetUp.useHelp.wechat':
+    case 'SetUp.useHelp.facebook':
+    case 'SetUp.useHelp.youtube':
+      return () => copy(row.detail);
+    case 'SetUp.useHelp.kakao':
+      return bundleId === Edition.ferrow
+        ? () => navigateWebView(FERROW_KAKAO_CHANNEL_PAGE)
+        : () => copy(row.detail);
+    default:
+      return undefined;
+  }
+}
+
+export default function UseHelp() {
+  const navigation = useNavigation();
+  const [bundleId, setBundleId] = useState('');
+  const [config, setConfig] = useState<CacheAppConfig | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.UseHelp') });
+  }, [navigation]);
+
+  useEffect(() => {
+    let live = true;
+    getAppInfo(info => {
+      if (!live) {
+        return;
+      }
+      setBundleId(info.bundleId);
+      getCacheAppConfig(answer => {
+        if (live) {
+          setConfig(answer);
+        }
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const DATA = helpSections(bundleId, config);
+
+  return (
+    <View style={styles.page}>
+      {DATA.map(section => (
+        <View key={section.title}>
+          <View style={styles.band}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(section.title)}
+            </Text>
+          </View>
+          <RowGroup>
+            {section.data.map(row => (
+              <SettingRow
+                key={row.title}
+                title={t(row.title)}
+                detail={row.detail}
+                detailStyle={styles.detail}
+                showArrow={row.showRicon}
+                onPress={navigateTo(row, bundleId)}
+                testID={`useHelp-${row.title}`}
+              />
+            ))}
+          </RowGroup>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: dx(60) },
+  band: { height: dx(150), justifyContent: 'center' },
+  heading: { fontSize: fontSizes.weak, color: colors.sub_text },
+  detail: { color: colors.button_enable },
+});

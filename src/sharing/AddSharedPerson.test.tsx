@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import LinearGradient from 'react-native-linear-gradient';
+import { API } from '../host/api';
+import { appInfo, device } from '../../test/fixtures';
+import { renderScreen } from '../../test/render';
+import { setupTestHost } from '../../test/testHost';
+import AddSharedPerson from './AddSharedPerson';
+
+const env = setupTestHost();
+
+const path = (key: keyof typeof API) => API[key].path;
+const ROBOT = device(1);
+const HINT = 'Mobile phone number & email';
+
+const recent = (n: number, extra: Record<string, unknown> = {}) => ({
+  sharedAcceptanceDeviceRecordId: 900 + n,
+  sharedAcceptanceDeviceId: 3000 + n,
+  acceptanceUserIcon: `https://img.example.test/r${n}.png`,
+  acceptanceUserNickname: `Friend ${n}`,
+  acceptanceUserPhone: `friend${n}@example.test`,
+  ...extra,
+});
+
+const recipient = {
+  userIcon: 'https://img.example.test/mia.png',
+  userNickName: 'Mia',
+  userPhone: '13987654321',
+  aliIdentityId: 'who-mia',
+};
+
+function open(params: object | undefined = { deviceInfo: ROBOT }) {
+  return renderScreen(AddSharedPerson, { route: 'AddSharedPerson', params });
+}
+
+const sure = () => screen.getByRole('button', { name: 'Sure' });
+const gradientColors = () => screen.UNSAFE_getByType(LinearGradient).props.colors;
+
+it('asks for the recent list, then the edition', () => {
+  open();
+  expect(screen.getByText('New share')).toBeOnTheScreen();
+  expect(screen.getByText('Add share')).toBeOnTheScreen();
+  expect(env.host.sequence()).toEqual([
+    ['fetch', { apiName: path('recentAddShareDeviceDetailList'), deviceId: ROBOT.deviceId }],
+    ['cacheInfo', { dataType: 'AppInfo' }],
+  ]);
+});
+
+describe('the recent list', () => {
+  it('shows the entries in answer order under "Recent addition"', () => {
+    open();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(2), recent(1)] });
+    expect(screen.getByText('Recent addition')).toBeOnTheScreen();
+    const rows = screen.getAllByRole('button', { name: /^Friend/ });
+    expect(rows.map(r => r.props.accessibilityLabel)).toEqual([
+      'Friend 2, friend2@example.test',
+      'Friend 1, friend1@example.test',
+    ]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an empty list shows the title alone', { data: [] }, true],
+    ['a list of junk shows the title alone', { data: [null, 2, 'x'] }, true],
+    ['no data shows nothing', {}, false],
+    ['null data shows nothing', { data: null }, false],
+  ])('%s', (_name, answer, title) => {
+    open();
+    env.host.answerFetch('recentAddShareDeviceDetailList', answer);
+    expect(screen.queryByText('Recent addition') !== null).toBe(title);
+    expect(screen.queryAllByRole('button', { name: /^Delete/ })).toHaveLength(0);
+  });
+
+  it('a tapped entry is checked with its own share id and phone, and opens the confirm page', () => {
+    const view = open();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+    const mark = env.host.commands.length;
+    fireEvent.press(screen.getByRole('button', { name: /^Friend 1/ }));
+    expect(env.host.sequence().slice(mark)).toEqual([
+      [
+        'fetch',
+        {
+          apiName: path('checkSaveSharedDevice'),
+          deviceId: 3001,
+          phoneNumberOrEmail: 'friend1@example.test',
+        },
+      ],
+    ]);
+    env.host.answerFetch('checkSaveSharedDevice', { data: recipient });
+    expect(view.currentRoute()).toMatchObject({
+      name: 'CheckSharedPersonInfo',
+      params: { sharedUserInfo: recipient, deviceInfo: ROBOT },
+    });
+  });
+
+  it('Delete forgets the entry without asking, then reloads whatever the answer', () => {
+    open();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1), recent(2)] });
+    const mark = env.host.commands.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete, Friend 2' }));
+    expect(env.host.sequence().slice(mark)).toEqual([
+      ['fetch', { apiName: path('delRecentAddSharedDevice'), sharedAcceptanceDeviceRecordId: 902 }],
+    ]);
+    env.host.answerFetch('delRecentAddSharedDevice', { code: 500 });
+    expect(env.host.sequence().slice(mark + 1)).toEqual([
+      ['fetch', { apiName: path('recentAddShareDeviceDetailList'), deviceId: ROBOT.deviceId }],
+    ]);
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+    expect(screen.queryByText('Friend 2')).toBeNull();
+    expect(env.host.sent('logInfo')).toEqual([]);
+    expect(env.host.sent('shareDevice')).toEqual([]);
+  });
+});
+
+describe('the typed account', () => {
+  it('keeps Sure disabled at 0.6 while empty; one space enables it', () => {
+    open();
+    expect(sure()).toBeDisabled();
+    expect(sure()).toHaveStyle({ opacity: 0.6 });
+    fireEvent.press(sure());
+    expect(env.host.fetches('checkSaveSharedDevice')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText(HINT), ' ');
+    expect(sure()).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText(HINT), '');
+    expect(sure()).toBeDisabled();
+  });
+
+  it('is sent untrimmed with the device id, and the answer opens the confirm page', () => {
+    const view = open();
+    fireEvent.changeText(screen.getByLabelText(HINT), ' mia@example.test ');
+    fireEvent.press(sure());
+    expect(env.host.fetches('checkSaveSharedDevice').map(c => c.params)).toEqual([
+      {
+        apiName: path('checkSaveSharedDevice'),
+        deviceId: ROBOT.deviceId,
+        phoneNumberOrEmail: ' mia@example.test ',
+      },
+    ]);
+    env.host.answerFetch('checkSaveSharedDevice', { code: 200, data: recipient });
+    expect(view.currentRoute()).toMatchObject({
+      name: 'CheckSharedPersonInfo',
+      params: { sharedUserInfo: recipient, deviceInfo: ROBOT },
+    });
+    act(() => view.navigation.goBack());
+    expect(screen.getByLabelText(HINT).props.value).toBe(' mia@example.test ');
+    // no reload on return
+    expect(env.host.fetches('recentAddShareDeviceDetailList')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', { code: 4041, msg: 'No account' }],
+    ['null data', { data: null }],
+    ['a text', { data: 'Mia' }],
+    ['a list', { data: [recipient] }],
+  ])('a check answer with %s stays on the page and opens nothing', (_name, answer) => {
+    const view = open();
+    fireEvent.changeText(screen.getByLabelText(HINT), 'nobody@example.test');
+    fireEvent.press(sure());
+    env.host.answerFetch('checkSaveSharedDevice', answer);
+    expect(view.currentRoute()?.name).toBe('AddSharedPerson');
+  });
+});
+
+describe('edition colours', () => {
+  it.each<[string, string[]]>([
+    ['com.ostrid.app', ['#E73E3B', '#E73E3B']],
+    ['com.hbferrowtone.app', ['#0F582F', '#182E22']],
+    ['com.pelvo.app', ['#5489FF', '#666DFF']],
+  ])('%s: %j', (bundleId, expected) => {
+    open();
+    expect(gradientColors()).toEqual(['#5489FF', '#666DFF']);
+    env.host.answerCache('AppInfo', appInfo(bundleId));
+    expect(gradientColors()).toEqual(expected);
+  });
+
+  it('the edition may answer before the recent list', () => {
+    open();
+    env.host.answerCache('AppInfo', appInfo('com.ostrid.app'));
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+    expect(gradientColors()).toEqual(['#E73E3B', '#E73E3B']);
+    expect(screen.getByText('Friend 1')).toBeOnTheScreen();
+  });
+});
+
+it('opened without its record, it still draws and asks without a device id', () => {
+  renderScreen(AddSharedPerson, { route: 'AddSharedPerson' });
+  expect(env.host.sequence()[0]).toEqual([
+    'fetch',
+    { apiName: path('recentAddShareDeviceDetailList') },
+  ]);
+  env.host.answerFetch('recentAddShareDeviceDetailList', {});
+  expect(sure()).toBeDisabled();
+});

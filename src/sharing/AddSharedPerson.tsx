@@ -1,0 +1,253 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fetchApi } from '../host/commands';
+import { t } from '../host/i18n';
+import { asRecord, asText, type Rec } from '../host/read';
+import type { RootStackParamList } from '../shell/routes';
+import GradientPill from '../ui/GradientPill';
+import { cardCorners } from '../ui/cardCorners';
+import { dx } from '../ui/metrics';
+import { colors } from '../ui/theme';
+import { useEditionColors } from '../ui/useEditionColors';
+import OutlinePill from './OutlinePill';
+import { SectionTitle, Separator, cardRowStyles, personSource } from './cardRows';
+import { readRecipient, type RecentRecipientRecord } from './shareRecords';
+
+export interface RecentSection {
+  title: string;
+  data: RecentRecipientRecord[];
+}
+
+export default function AddSharedPerson() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'AddSharedPerson'>>();
+  const deviceInfo = useMemo(() => asRecord(route.params?.deviceInfo), [route.params]);
+  const { bottom } = useSafeAreaInsets();
+  const [sharedPersonList, setSharedPersonList] = useState<RecentSection[]>([]);
+  const [userIdentify, setUserIdentify] = useState('');
+  // Not trimmed: a typed space is something typed.
+  const isEnable = userIdentify !== '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.AddSharedPerson') });
+  }, [navigation]);
+
+  const getSharedPersonList = useCallback(() => {
+    fetchApi('recentAddShareDeviceDetailList', { deviceId: deviceInfo.deviceId }, answer => {
+      const data = answer.data;
+      if (data === undefined || data === null) {
+        setSharedPersonList([]);
+        return;
+      }
+      const rows = (Array.isArray(data) ? data : []).filter(
+        (row): row is RecentRecipientRecord =>
+          row !== null && typeof row === 'object' && !Array.isArray(row),
+      );
+      setSharedPersonList([{ title: t('ShareDevice.sharedListTitle'), data: rows }]);
+    });
+  }, [deviceInfo]);
+
+  // The recent list goes out before the edition question the colour hook asks.
+  useEffect(() => {
+    getSharedPersonList();
+  }, [getSharedPersonList]);
+  const { colors: buttonColors } = useEditionColors();
+
+  /** Opens the confirm page with the account the service found; without one there is nothing to confirm. */
+  const openCheck = useCallback(
+    (answer: Rec) => {
+      const sharedUserInfo = readRecipient(answer);
+      if (sharedUserInfo) {
+        navigation.navigate('CheckSharedPersonInfo', { sharedUserInfo, deviceInfo });
+      }
+    },
+    [navigation, deviceInfo],
+  );
+
+  const submit = useCallback(() => {
+    if (!isEnable) {
+      return;
+    }
+    fetchApi(
+      'checkSaveSharedDevice',
+      { deviceId: deviceInfo.deviceId, phoneNumberOrEmail: userIdentify },
+      openCheck,
+    );
+  }, [isEnable, deviceInfo, userIdentify, openCheck]);
+
+  const submitRecentAddPerson = useCallback(
+    (record: RecentRecipientRecord) => {
+      fetchApi(
+        'checkSaveSharedDevice',
+        {
+          // the entry's own share id, as the service expects for a recent entry
+          deviceId: record.sharedAcceptanceDeviceId,
+          phoneNumberOrEmail: asText(record.acceptanceUserPhone),
+        },
+        openCheck,
+      );
+    },
+    [openCheck],
+  );
+
+  const deleteRecentShared = useCallback(
+    (record: RecentRecipientRecord) => {
+      fetchApi(
+        'delRecentAddSharedDevice',
+        { sharedAcceptanceDeviceRecordId: record.sharedAcceptanceDeviceRecordId },
+        () => getSharedPersonList(),
+      );
+    },
+    [getSharedPersonList],
+  );
+
+  const renderItem: SectionListRenderItem<RecentRecipientRecord, RecentSection> = ({
+    item,
+    index,
+    section,
+  }) => (
+    <RecentRow
+      record={item}
+      index={index}
+      count={section.data.length}
+      onPress={submitRecentAddPerson}
+      onDelete={deleteRecentShared}
+    />
+  );
+
+  const hint = t('Common.ostrid_phoneNum');
+  return (
+    <View style={[styles.page, { paddingBottom: 30 + bottom }]}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('ShareDevice.addTitle')}
+      </Text>
+      <View style={styles.field}>
+        <Image style={styles.person} source={require('../img/mine/mine_default_header.png')} />
+        <TextInput
+          style={styles.input}
+          value={userIdentify}
+          onChangeText={setUserIdentify}
+          placeholder={hint}
+          placeholderTextColor={colors.third_text}
+          accessibilityLabel={hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          testID="add-person-input"
+        />
+      </View>
+      <SectionList
+        style={styles.list}
+        sections={sharedPersonList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<View style={cardRowStyles.footer} />}
+        showsVerticalScrollIndicator={false}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+      />
+      <GradientPill
+        title={t('Common.sureBtn')}
+        colors={buttonColors}
+        onPress={submit}
+        disabled={!isEnable}
+        style={styles.sure}
+        testID="add-person-sure"
+      />
+    </View>
+  );
+}
+
+function keyOf(item: Rec, index: number): string {
+  return `${asText(item.sharedAcceptanceDeviceRecordId)}#${index}`;
+}
+
+function RecentRow({
+  record,
+  index,
+  count,
+  onPress,
+  onDelete,
+}: {
+  record: RecentRecipientRecord;
+  index: number;
+  count: number;
+  onPress: (record: RecentRecipientRecord) => void;
+  onDelete: (record: RecentRecipientRecord) => void;
+}) {
+  const nickname = asText(record.acceptanceUserNickname);
+  const phone = asText(record.acceptanceUserPhone);
+  const del = t('Common.deleBtn');
+  return (
+    <View style={[cardRowStyles.row, cardCorners(index, count, dx(30))]}>
+      <Pressable
+        style={styles.rowPress}
+        onPress={() => onPress(record)}
+        accessibilityRole="button"
+        accessibilityLabel={[nickname, phone].filter(Boolean).join(', ')}
+      >
+        <Image style={cardRowStyles.avatar} source={personSource(record.acceptanceUserIcon)} />
+        <View style={styles.column}>
+          <Text style={cardRowStyles.name} numberOfLines={1}>
+            {nickname}
+          </Text>
+          <Text style={cardRowStyles.phone} numberOfLines={1}>
+            {phone}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.deleteSlot}>
+        <OutlinePill
+          title={del}
+          accessibilityLabel={`${del}, ${nickname || phone}`}
+          onPress={() => onDelete(record)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    marginLeft: dx(60),
+    marginTop: dx(60),
+    fontSize: dx(55),
+    color: colors.third_text,
+  },
+  field: {
+    marginHorizontal: dx(60),
+    marginTop: dx(60),
+    padding: dx(60),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  person: { width: dx(120), height: dx(120), marginRight: dx(30) },
+  input: {
+    flex: 1,
+    height: dx(120),
+    fontSize: dx(50),
+    color: colors.text,
+    padding: 0,
+  },
+  list: { flex: 1 },
+  rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, marginLeft: dx(30), paddingRight: dx(30) },
+  deleteSlot: { marginRight: dx(30) },
+  sure: { marginHorizontal: dx(90), marginTop: dx(120) },
+});

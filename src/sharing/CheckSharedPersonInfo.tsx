@@ -1,0 +1,107 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fetchApi, logInfo, shareDevice, toast } from '../host/commands';
+import { t } from '../host/i18n';
+import { asRecord, asText } from '../host/read';
+import type { RootStackParamList } from '../shell/routes';
+import GradientPill from '../ui/GradientPill';
+import { dx } from '../ui/metrics';
+import { colors } from '../ui/theme';
+import { useEditionColors } from '../ui/useEditionColors';
+import { personSource } from './cardRows';
+import { planSaveShare } from './shareRecords';
+
+export default function CheckSharedPersonInfo() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'CheckSharedPersonInfo'>>();
+  const sharedUserInfo = useMemo(() => asRecord(route.params?.sharedUserInfo), [route.params]);
+  const deviceInfo = useMemo(() => asRecord(route.params?.deviceInfo), [route.params]);
+  const { colors: buttonColors } = useEditionColors();
+  const { bottom } = useSafeAreaInsets();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.CheckSharedPersonInfo') });
+  }, [navigation]);
+
+  const submit = useCallback(() => {
+    const plan = planSaveShare(deviceInfo, sharedUserInfo, t('ShareDevice.shareToUser'));
+    fetchApi(
+      'saveShareDevice',
+      { deviceId: plan.deviceId, phoneNumberOrEmail: plan.phoneNumberOrEmail },
+      () => {
+        // Back past the add page to the shared list, unless the user already left this page
+        // (or an earlier tap's answer already took it away): then the stack is not ours to pop.
+        if (live.current) {
+          live.current = false;
+          navigation.dispatch(StackActions.pop(2));
+        }
+        toast(t('ShareDevice.shareSuccess'));
+      },
+    );
+    logInfo(plan.line.title, plan.line.info);
+    if (plan.cloud) {
+      shareDevice(plan.cloud);
+    }
+  }, [deviceInfo, sharedUserInfo, navigation]);
+
+  const nickName = asText(sharedUserInfo.userNickName);
+  const phone = asText(sharedUserInfo.userPhone);
+  return (
+    <View style={styles.page}>
+      <View
+        style={styles.band}
+        accessible
+        accessibilityLabel={[nickName, phone].filter(Boolean).join(', ')}
+      >
+        <Image style={styles.icon} source={personSource(sharedUserInfo.userIcon)} />
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {nickName}
+          </Text>
+          <Text style={styles.phone} numberOfLines={1}>
+            {phone}
+          </Text>
+        </View>
+      </View>
+      <GradientPill
+        title={t('Common.sureBtn')}
+        colors={buttonColors}
+        onPress={submit}
+        style={[styles.sure, { bottom: 30 + bottom }]}
+        testID="check-person-sure"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  band: {
+    marginHorizontal: dx(60),
+    marginTop: dx(60),
+    padding: dx(60),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    width: dx(120),
+    height: dx(120),
+    marginRight: dx(30),
+    borderRadius: dx(60),
+    backgroundColor: colors.background,
+  },
+  column: { flex: 1 },
+  name: { fontSize: dx(50), color: colors.text },
+  phone: { fontSize: dx(50), color: colors.third_text },
+  sure: { position: 'absolute', left: dx(90), right: dx(90) },
+});

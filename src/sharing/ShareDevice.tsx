@@ -1,0 +1,284 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { fetchApi, shareDevice } from '../host/commands';
+import { t } from '../host/i18n';
+import { asText, type Rec } from '../host/read';
+import { dx, screenWidth } from '../ui/metrics';
+import { colors } from '../ui/theme';
+import OutlinePill from './OutlinePill';
+import { imageSource } from './cardRows';
+import {
+  isAccepted,
+  readRecords,
+  type DeviceRecord,
+  type ReceivedShareRecord,
+} from './shareRecords';
+import { runShareStep } from './shareSteps';
+
+const TAB_LINE_X = [200, 820] as const;
+
+export interface ShareDeviceState {
+  tabIndex: 0 | 1;
+  tabLineX: number;
+  deviceList: DeviceRecord[];
+  acceptDeviceList: ReceivedShareRecord[];
+}
+
+const initialState: ShareDeviceState = {
+  tabIndex: 0,
+  tabLineX: TAB_LINE_X[0],
+  deviceList: [],
+  acceptDeviceList: [],
+};
+
+export default function ShareDevice() {
+  const navigation = useNavigation();
+  const [state, setState] = useState(initialState);
+  /** Whether each tab's list has answered once: "nothing here" is a finding, not a start. */
+  const [answered, setAnswered] = useState<[boolean, boolean]>([false, false]);
+  // The held cloud share list: replaced by each answer, never drawn.
+  const aliAcceptDeviceList = useRef<Rec[]>([]);
+  const live = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Navigator.title.ShareDevice') });
+  }, [navigation]);
+
+  const getMyDeviceList = useCallback(() => {
+    fetchApi('shareDeviceList', {}, answer => {
+      if (live.current) {
+        setState(s => ({ ...s, deviceList: readRecords(answer) }));
+        setAnswered(a => [true, a[1]]);
+      }
+    });
+    shareDevice({ shareType: 7 });
+  }, []);
+
+  const getReceiveDeviceList = useCallback(() => {
+    fetchApi('acceptShareDeviceList', {}, answer => {
+      if (live.current) {
+        setState(s => ({ ...s, acceptDeviceList: readRecords(answer) }));
+        setAnswered(a => [a[0], true]);
+      }
+    });
+    shareDevice({ shareType: 2 }, answer => {
+      aliAcceptDeviceList.current = readRecords(answer);
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    getMyDeviceList();
+    getReceiveDeviceList();
+    return () => {
+      live.current = false;
+    };
+  }, [getMyDeviceList, getReceiveDeviceList]);
+
+  const selectTab = useCallback((tabIndex: 0 | 1) => {
+    setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));
+  }, []);
+
+  // A closed page has nothing to show the reload on.
+  const reloadReceived = useCallback(() => {
+    if (live.current) {
+      getReceiveDeviceList();
+    }
+  }, [getReceiveDeviceList]);
+
+  const receiveSharedDevice = useCallback(
+    (record: ReceivedShareRecord) => {
+      runShareStep('receive', record, aliAcceptDeviceList.current, reloadReceived);
+    },
+    [reloadReceived],
+  );
+
+  const deleteRecentShared = useCallback(
+    (record: ReceivedShareRecord) => {
+      runShareStep('leave', record, aliAcceptDeviceList.current, reloadReceived);
+    },
+    [reloadReceived],
+  );
+
+  const openSharedList = useCallback(
+    (record: DeviceRecord) => navigation.navigate('DeviceSharedList', { deviceInfo: record }),
+    [navigation],
+  );
+
+  const list: Rec[] = state.tabIndex === 0 ? state.deviceList : state.acceptDeviceList;
+
+  const renderItem: ListRenderItem<Rec> = ({ item }) =>
+    state.tabIndex === 0 ? (
+      <SharedRow record={item} onPress={openSharedList} />
+    ) : (
+      <ReceiveRow record={item} onReceive={receiveSharedDevice} onDelete={deleteRecentShared} />
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        <Tab
+          title={t('ShareDevice.shareDevice')}
+          selected={state.tabIndex === 0}
+          onPress={() => selectTab(0)}
+        />
+        <Tab
+          title={t('ShareDevice.receiveDevice')}
+          selected={state.tabIndex === 1}
+          onPress={() => selectTab(1)}
+        />
+        <View style={[styles.tabLine, { left: dx(state.tabLineX) }]} testID="share-tab-line" />
+      </View>
+      {list.length > 0 ? (
+        <FlatList
+          key={state.tabIndex}
+          style={styles.list}
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      ) : answered[state.tabIndex] ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t('ShareDevice.noDeviceData')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function keyOf(item: Rec, index: number): string {
+  const id = asText(item.deviceId);
+  // Rows are keyed by device; a record without one still gets a key of its own.
+  return id ? `${id}` : `#${index}`;
+}
+
+function Tab({
+  title,
+  selected,
+  onPress,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+    >
+      <Text style={styles.tabText} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SharedRow({ record, onPress }: { record: Rec; onPress: (record: Rec) => void }) {
+  const name = asText(record.deviceName);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(record)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Image style={styles.image} source={imageSource(record.deviceImageUrl)} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={[styles.right, styles.arrowSlot]} pointerEvents="none">
+        <Image style={styles.arrow} source={require('../img/common/arrow_right.png')} />
+      </View>
+    </Pressable>
+  );
+}
+
+function ReceiveRow({
+  record,
+  onReceive,
+  onDelete,
+}: {
+  record: Rec;
+  onReceive: (record: Rec) => void;
+  onDelete: (record: Rec) => void;
+}) {
+  const name = asText(record.deviceName);
+  const accepted = isAccepted(record);
+  const status = accepted ? t('ShareDevice.received') : t('ShareDevice.receiveBtn');
+  const del = t('Common.deleBtn');
+  return (
+    <View style={styles.card}>
+      <Image style={styles.image} source={imageSource(record.productImageUrl)} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={[styles.right, styles.statusSlot]}>
+        <OutlinePill
+          title={status}
+          accessibilityLabel={`${status}, ${name}`}
+          onPress={() => onReceive(record)}
+          disabled={accepted}
+        />
+      </View>
+      <View style={[styles.right, styles.deleteSlot]}>
+        <OutlinePill
+          title={del}
+          accessibilityLabel={`${del}, ${name}`}
+          onPress={() => onDelete(record)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  tabBar: { height: dx(160), flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: dx(55), color: colors.text },
+  tabLine: {
+    position: 'absolute',
+    bottom: 0,
+    width: dx(220),
+    height: dx(6),
+    backgroundColor: colors.strong_text,
+  },
+  list: { flex: 1 },
+  footer: { height: dx(30) },
+  card: {
+    marginTop: dx(30),
+    marginHorizontal: dx(60),
+    padding: dx(40),
+    borderRadius: dx(30),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  image: {
+    width: dx(140),
+    height: dx(140),
+    borderRadius: dx(30),
+    backgroundColor: colors.background,
+  },
+  name: { marginLeft: dx(30), width: screenWidth - dx(820), fontSize: dx(50), color: colors.text },
+  right: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  arrowSlot: { right: dx(30) },
+  arrow: { width: dx(90), height: dx(90) },
+  statusSlot: { right: dx(240) },
+  deleteSlot: { right: dx(30) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: dx(50), color: colors.text },
+});
