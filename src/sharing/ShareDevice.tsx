@@ -14,6 +14,7 @@ import { t } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
 import { imageSource } from './cardRows';
 import {
@@ -77,12 +78,14 @@ export default function ShareDevice() {
 
   useEffect(() => {
     live.current = true;
-    getMyDeviceList();
-    getReceiveDeviceList();
     return () => {
       live.current = false;
     };
-  }, [getMyDeviceList, getReceiveDeviceList]);
+  }, []);
+  useStartRequest(() => {
+    getMyDeviceList();
+    getReceiveDeviceList();
+  });
 
   const selectTab = useCallback((tabIndex: 0 | 1) => {
     setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));

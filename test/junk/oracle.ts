@@ -1,38 +1,35 @@
-import { APP_CONFIG } from '../../devhost/DevHost';
+import { DevHost } from '../../devhost/DevHost';
 import { runCommand, type HostFacts } from '../../devhost/commands';
-import { LENA, seedState } from '../../devhost/seed';
-import { Service } from '../../devhost/service';
+import type { Service } from '../../devhost/service';
+import { MemoryStore } from '../../devhost/store';
+
+/** The dev host's own service and facts, which it keeps to itself: read, never changed, here. */
+interface DevHostInside {
+  service(): Service;
+  facts(): HostFacts;
+}
 
 /**
  * Realistic answers, as the dev host's simulated service gives them: the shapes that the junk is
  * made from. Commands added to the dev host are answered here without a change.
  */
 export class Oracle {
-  private readonly service = new Service({
-    state: seedState(),
-    accountId: LENA,
-    picture: name => `https://assets.test/${name}`,
-    now: () => Date.UTC(2026, 0, 5, 9, 30),
-  });
-  private readonly facts: HostFacts;
-  private reads = 0;
+  private readonly inside: DevHostInside;
 
   constructor(edition: string) {
-    this.facts = {
-      edition,
-      area: 'CN',
-      updateAvailable: true,
-      appConfig: APP_CONFIG,
-      newOpenId: () => 'oWxjunkjunkjunkjunkjunkjunk',
-      uploadReference: () => 'https://assets.test/avatar.png',
-      rememberLanguage: () => {},
-      cachedListAsText: () => this.reads++ % 2 === 0,
-    };
+    const host = new DevHost({
+      storage: new MemoryStore(),
+      assetBase: 'https://assets.test/',
+      random: () => 0.5,
+      now: () => Date.UTC(2026, 0, 5, 9, 30),
+      settings: { edition },
+    });
+    this.inside = host as unknown as DevHostInside;
   }
 
   answer(path: string, params: Record<string, unknown>): unknown {
     try {
-      return runCommand(path, params, this.service, this.facts).answer ?? {};
+      return runCommand(path, params, this.inside.service(), this.inside.facts()).answer ?? {};
     } catch {
       // the shell sent something the simulated service cannot read: junk it is
       return {};
