@@ -160,9 +160,8 @@ export default function ShareDevice() {
 }
 
 function keyOf(item: Rec, index: number): string {
-  const id = asText(item.deviceId);
-  // Rows are keyed by device; a record without one still gets a key of its own.
-  return id ? `${id}` : `#${index}`;
+  // Keyed by device and place: a list that names one device twice still has a key per row.
+  return `${asText(item.deviceId)}#${index}`;
 }
 
 function Tab({

@@ -107,8 +107,10 @@ function open(target: Target, params: object | undefined) {
   }
   const tabs = navigationRef.getRootState()?.routes[0]?.state?.routeNames ?? [];
   // an edition without this tab shows the others: nothing to open
+  // Tabs take no parameters, and nothing hands them any: the tab bar builds a link of each tab's
+  // parameters, which junk could break where no user could.
   if (tabs.includes(target.name)) {
-    navigate('Home', { screen: target.name, params });
+    navigate('Home', { screen: target.name });
   }
 }
 

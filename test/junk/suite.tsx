@@ -80,13 +80,15 @@ export function junkSuite(part: number, parts: number): void {
     'junk answers: %s',
     (_name, target) => {
       const takesParams = target.kind === 'pushed' && target.name in ROUTE_PARAMS;
+      // Only a route that takes parameters is opened with them: nothing hands the others any,
+      // and junk there would only test the navigator's own link building.
       const combos = EDITIONS.flatMap(edition =>
-        [false, true].map(withParams => ({ edition, withParams })),
+        (takesParams ? [false, true] : [false]).map(withParams => ({ edition, withParams })),
       );
       const perCombo = Math.max(1, Math.ceil(RUNS / combos.length));
 
       it(
-        `${targetName(target)} holds in every edition, with${takesParams ? '' : ' junk'} parameters and without (${
+        `${targetName(target)} holds in every edition, ${takesParams ? 'with parameters and without' : 'without parameters'} (${
           perCombo * combos.length
         } cases)`,
         async () => {
