@@ -77,11 +77,33 @@ function describeError(error: unknown): string {
 const isRecord = (v: unknown): v is object =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Texts as a bridge can carry them: decoded from UTF-8, so never with a lone surrogate. */
+function wellFormed(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.replace(
+      /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      '\ufffd',
+    );
+  }
+  if (Array.isArray(value)) {
+    return value.map(wellFormed);
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wellFormed(v)]));
+  }
+  return value;
+}
+
 /**
  * Parameters are always a record (the navigator takes nothing else, and only the shell's own
- * screens hand them on); what is inside is any junk.
+ * screens hand them on, from what the bridge gave them); what is inside is any junk.
  */
 function routeParams(target: Target, plan: ParamsPlan, oracle: Oracle): object | undefined {
+  const params = rawParams(target, plan, oracle);
+  return params === undefined ? undefined : (wellFormed(params) as object);
+}
+
+function rawParams(target: Target, plan: ParamsPlan, oracle: Oracle): object | undefined {
   switch (plan.mode) {
     case 'none':
       return undefined;
