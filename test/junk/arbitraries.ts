@@ -314,7 +314,7 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
     return copy(real);
   }
   if (plan.mode === 'junk') {
-    return plan.value;
+    return structuredClone(plan.value);
   }
   const box = { root: copy(real) };
   for (const m of plan.mutations) {
@@ -323,7 +323,8 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
     const current = slot.get();
     switch (m.op) {
       case 'replace':
-        slot.set(m.value);
+        // a copy: a plan serves several answers, and what one answer changes must not leak
+        slot.set(structuredClone(m.value));
         break;
       case 'remove':
         slot.remove();
