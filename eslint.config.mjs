@@ -8,6 +8,7 @@ export default [
     ignores: [
       'node_modules/**',
       'dist/**',
+      'build/**',
       'coverage/**',
       'e2e/screenshots/**',
       'bench/results/**',

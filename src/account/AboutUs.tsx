@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   checkUpdateBadge,
@@ -12,6 +12,7 @@ import { t } from '../host/i18n';
 import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import { aboutRows, versionText, type AboutRow, type AboutRowId } from './aboutRows';
 import SettingRow, { RowGroup } from './SettingRow';
 
@@ -28,17 +29,16 @@ export default function AboutUs() {
     navigation.setOptions({ title: t('Navigator.title.AboutUs') });
   }, [navigation]);
 
-  useEffect(() => {
-    let live = true;
-    checkUpdateBadge(value => live && setShowBadge(value));
+  useStartRequest(alive => {
+    checkUpdateBadge(value => alive() && setShowBadge(value));
     getAppInfo(info => {
-      if (!live) {
+      if (!alive()) {
         return;
       }
       setVersion(versionText(info.version, info.buildNum));
       setBundleId(info.bundleId);
       getCacheAppConfig(config => {
-        if (live) {
+        if (alive()) {
           setUrls({
             protocol: config.user_agreement,
             privacy: config.privacy_policy,
@@ -47,10 +47,7 @@ export default function AboutUs() {
         }
       });
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   const DATA = aboutRows(bundleId);
 

@@ -7,6 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 type MsgType = 1 | 2 | 3;
@@ -68,11 +69,11 @@ export default function MesSetup() {
 
   useEffect(() => {
     live.current = true;
-    getMsgSetInfo();
     return () => {
       live.current = false;
     };
-  }, [getMsgSetInfo]);
+  }, []);
+  useStartRequest(getMsgSetInfo);
 
   const setOpen = useCallback((index: number, isOpen: boolean) => {
     setDATA(rows => rows.map((row, i) => (i === index ? { ...row, isOpen } : row)));

@@ -1,5 +1,5 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   SectionList,
@@ -31,6 +31,7 @@ import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { followedBy } from '../ui/wordBreak';
+import { useFocusRequest, useStartRequest } from '../ui/useRequests';
 import {
   HEADER_KEY,
   ferrowAddress,
@@ -135,20 +136,18 @@ export default function MineScreen() {
   }, [update]);
 
   // Declared before the focus effect, so the first showing asks in this order.
-  useEffect(() => {
+  useStartRequest(() => {
     getLocalSn();
     getUserInfo();
     getAppConfig();
-  }, [getLocalSn, getUserInfo, getAppConfig]);
+  });
 
   useAppEvent('refreshUserInfo', getUserInfo);
 
-  useFocusEffect(
-    useCallback(() => {
-      getAcceptanceSharedDevice();
-      getIsAppUpdate();
-    }, [getAcceptanceSharedDevice, getIsAppUpdate]),
-  );
+  useFocusRequest(() => {
+    getAcceptanceSharedDevice();
+    getIsAppUpdate();
+  });
 
   useHostEvent(type => {
     if (type === 'goShareScreen') {

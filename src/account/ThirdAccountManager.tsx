@@ -7,6 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
@@ -60,11 +61,11 @@ export default function ThirdAccountManager() {
 
   useEffect(() => {
     live.current = true;
-    getBindInfo();
     return () => {
       live.current = false;
     };
-  }, [getBindInfo]);
+  }, []);
+  useStartRequest(getBindInfo);
 
   const afterManage = useCallback(
     (message: string) => {

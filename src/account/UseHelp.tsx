@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
 import {
@@ -18,6 +18,7 @@ import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { OS } from '../ui/platform';
 import { colors, fontSizes } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import { mailLink, phoneLink } from './contactLinks';
 import { helpSections, type HelpRow } from './helpRows';
 import SettingRow, { RowGroup } from './SettingRow';
@@ -73,23 +74,19 @@ export default function UseHelp() {
     navigation.setOptions({ title: t('Navigator.title.UseHelp') });
   }, [navigation]);
 
-  useEffect(() => {
-    let live = true;
+  useStartRequest(alive => {
     getAppInfo(info => {
-      if (!live) {
+      if (!alive()) {
         return;
       }
       setBundleId(info.bundleId);
       getCacheAppConfig(answer => {
-        if (live) {
+        if (alive()) {
           setConfig(answer);
         }
       });
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   const DATA = helpSections(bundleId, config);
 

@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { getAppInfo } from '../host/commands';
 import { Edition } from '../host/edition';
 import { dx } from '../ui/metrics';
 import { colors as themeColors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 
 export interface ButtonLinearGradientProps {
   buttonTitle?: string;
@@ -70,9 +71,7 @@ const END = { x: 1, y: 0.5 };
 export default function ButtonLinearGradient(props: ButtonLinearGradientProps) {
   const [platform, setPlatform] = useState('');
 
-  useEffect(() => {
-    getAppInfo(info => setPlatform(info.bundleId));
-  }, []);
+  useStartRequest(() => getAppInfo(info => setPlatform(info.bundleId)));
 
   const look = buttonLook(platform, props);
   return (

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import HardwareUpgrade, { readUpgradeRows } from './HardwareUpgrade';
@@ -135,4 +138,20 @@ describe('readUpgradeRows', () => {
       },
     ]);
   });
+});
+
+it('asks once under a StrictMode root, which mounts the page twice in development', () => {
+  const Stack = createStackNavigator();
+  render(
+    <StrictMode>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="HardwareUpgrade" component={HardwareUpgrade} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
+  );
+  expect(t.host.fetches('setUpCheckUpgradesList')).toHaveLength(1);
+  t.host.answerFetch('setUpCheckUpgradesList', { data: rows });
+  expect(screen.getByText('Kitchen')).toBeOnTheScreen();
 });

@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { fetchApi } from '../host/commands';
 import { t } from '../host/i18n';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 
 export interface UpgradeRow {
   deviceName: string;
@@ -46,9 +47,7 @@ export default function HardwareUpgrade() {
     });
   }, []);
 
-  useEffect(() => {
-    getUpgradeInfo();
-  }, [getUpgradeInfo]);
+  useStartRequest(getUpgradeInfo);
 
   const upgradeDeviceFirmware = useCallback((index: number) => {
     setDeviceUpgradeList(list =>

@@ -214,3 +214,43 @@ it('a new, shorter list from the owner redraws slides and dots', () => {
   view.rerender(<RobotBanner data={null} />);
   expect(view.toJSON()).toBeNull();
 });
+
+describe('a swipe past the last slide', () => {
+  it('brings the first: the list jumps from the copy at its end to the real first slide', () => {
+    render(<RobotBanner data={three} />);
+    settleOn(2);
+    fireEvent(list(), 'scrollBeginDrag');
+    settleOn(3);
+    expect(activeDot()).toBe(0);
+    expect(scroll.mock.calls.map(([params]) => params)).toEqual([{ offset: 0, animated: false }]);
+    // autoplay goes on from the first slide
+    tick();
+    expect(activeDot()).toBe(1);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: screenWidth, animated: true });
+  });
+
+  it('the copy shows the first picture and is hidden from screen readers', () => {
+    render(<RobotBanner data={three} />);
+    const all = screen.queryAllByRole('image', { includeHiddenElements: true });
+    expect(all.map(s => s.props.source)).toEqual([
+      { uri: `${BASE}a.png` },
+      { uri: `${BASE}b.png` },
+      { uri: `${BASE}c.png` },
+      { uri: `${BASE}a.png` },
+    ]);
+    expect(slides()).toHaveLength(3);
+  });
+
+  it.each([
+    ['one slide', [{ bannerUrl: 'a.png' }]],
+    ['an empty list', []],
+  ])('needs no copy with %s', (_case, data) => {
+    render(<RobotBanner data={data} />);
+    expect(screen.queryAllByRole('image', { includeHiddenElements: true })).toHaveLength(
+      data.length,
+    );
+    settleOn(1);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId(/^robotBanner-dot-/)).toHaveLength(data.length);
+  });
+});

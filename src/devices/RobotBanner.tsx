@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -44,15 +44,31 @@ export function slideLabel(index: number, total: number): string {
   return (SLIDE_LABELS[i18n.locale] ?? SLIDE_LABELS.en)(index + 1, total);
 }
 
-/** The slide a settled scroll shows. */
+/**
+ * The slide a settled scroll shows. The position just past the last slide holds a copy of the
+ * first (see `loopedItems`), so settling there means the first slide.
+ */
 function slideAt(offsetX: number, count: number): number {
   const index = Math.round(offsetX / screenWidth);
+  if (count > 1 && index === count) {
+    return 0;
+  }
   return Math.min(Math.max(Number.isFinite(index) ? index : 0, 0), count - 1);
+}
+
+/**
+ * A swipe past the last slide must bring the first, but a paging list ends at its last item. So
+ * with two slides or more the list carries a copy of the first slide at its end; when a swipe
+ * settles on the copy, the list jumps, without animation, to the real first slide.
+ */
+function loopedItems(entries: unknown[] | undefined): unknown[] | undefined {
+  return entries !== undefined && entries.length > 1 ? [...entries, entries[0]] : entries;
 }
 
 export default function RobotBanner({ data }: RobotBannerProps) {
   const entries = Array.isArray(data) ? data : undefined;
   const count = entries?.length ?? 0;
+  const items = useMemo(() => loopedItems(entries), [entries]);
   const listRef = useRef<FlatList<unknown>>(null);
   const [activeSlide, setActiveSlide] = useState(0);
   // While a finger is on the carousel, autoplay waits.
@@ -81,7 +97,11 @@ export default function RobotBanner({ data }: RobotBannerProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       setDragging(false);
       if (count > 0) {
-        setActiveSlide(slideAt(event.nativeEvent.contentOffset.x, count));
+        const x = Number(event.nativeEvent?.contentOffset?.x);
+        if (count > 1 && Math.round(x / screenWidth) === count) {
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        }
+        setActiveSlide(slideAt(x, count));
       }
     },
     [count],
@@ -89,7 +109,12 @@ export default function RobotBanner({ data }: RobotBannerProps) {
 
   const renderItem: ListRenderItem<unknown> = useCallback(
     ({ item, index }) => (
-      <View style={styles.slide}>
+      <View
+        style={styles.slide}
+        // the copy of the first slide is there for the eye only
+        importantForAccessibility={index === count ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={index === count}
+      >
         <Image
           source={{ uri: bannerAddress(item) }}
           style={styles.picture}
@@ -112,7 +137,7 @@ export default function RobotBanner({ data }: RobotBannerProps) {
     <View style={styles.frame} testID="robotBanner">
       <FlatList
         ref={listRef}
-        data={entries}
+        data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
         horizontal

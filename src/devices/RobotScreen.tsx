@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
+import { useFocusRequest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -120,21 +121,24 @@ export default function RobotScreen() {
     );
   }, [update]);
 
-  // Before the first draw, so these go out ahead of anything the children ask for.
+  // Once the screen is committed, before the first paint, and ahead of what the children ask for
+  // (their requests go out from passive effects, and so does the focus reload). Not from the
+  // render body: a render can be thrown away and done again. The ref keeps StrictMode's second
+  // mount from sending again.
   const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    getCacheDeviceList();
-    bannerDetailList();
-    getAppConfig();
-  }
-
-  useFocusEffect(
-    useCallback(() => {
-      getDeviceList();
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      getCacheDeviceList();
       bannerDetailList();
-    }, [getDeviceList, bannerDetailList]),
-  );
+      getAppConfig();
+    }
+  }, [getCacheDeviceList, bannerDetailList, getAppConfig]);
+
+  useFocusRequest(() => {
+    getDeviceList();
+    bannerDetailList();
+  });
 
   useHostEvent((type: HostEventType) => {
     if (type === 'refresh' || type === 'onOffLine') {

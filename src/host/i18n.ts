@@ -166,12 +166,33 @@ export function followSystemLanguage(): void {
   }
 }
 
+/** How long the root waits for the stored language before it starts in the system's. */
+export const LANGUAGE_WAIT_MS = 1000;
+
+let stoppedWaiting = false;
+
+/**
+ * The store has not answered in time: start in the system language, and let a late answer
+ * change nothing, so the texts on screen do not switch language under the user's eyes.
+ */
+export function stopWaitingForStoredLanguage(): void {
+  if (!stoppedWaiting) {
+    stoppedWaiting = true;
+    followSystemLanguage();
+  }
+}
+
 export async function applyStoredLanguage(): Promise<void> {
   let stored: string;
   try {
     stored = await storage.load('appLanguage');
   } catch {
-    followSystemLanguage();
+    if (!stoppedWaiting) {
+      followSystemLanguage();
+    }
+    return;
+  }
+  if (stoppedWaiting) {
     return;
   }
   const locale = localeForStored(stored);

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -19,6 +19,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { currentNavigationHeight, dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useFocusRequest } from '../ui/useRequests';
 import { fixedRows, msgSections, type MsgRow, type MsgSection } from './msgCentre';
 
 const MAP_BACKGROUND = require('../img/mine/map_bg.png');
@@ -49,12 +50,10 @@ export default function MsgScreen() {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      getAppConfig();
-      messageNotifyInfoList();
-    }, [getAppConfig, messageNotifyInfoList]),
-  );
+  useFocusRequest(() => {
+    getAppConfig();
+    messageNotifyInfoList();
+  });
 
   useHostEvent(type => {
     if (type === 'refresh') {

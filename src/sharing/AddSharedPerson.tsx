@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,6 +19,7 @@ import GradientPill from '../ui/GradientPill';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import { useEditionColors } from '../ui/useEditionColors';
 import { followedBy } from '../ui/wordBreak';
 import OutlinePill from './OutlinePill';
@@ -61,9 +62,7 @@ export default function AddSharedPerson() {
   }, [deviceInfo]);
 
   // The recent list goes out before the edition question the colour hook asks.
-  useEffect(() => {
-    getSharedPersonList();
-  }, [getSharedPersonList]);
+  useStartRequest(getSharedPersonList);
   const { colors: buttonColors } = useEditionColors();
 
   /** Opens the confirm page with the account the service found; without one there is nothing to confirm. */

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useFocusRequest } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
 import { Separator, SectionTitle, cardRowStyles, personSource } from './cardRows';
 import { isAccepted, readRecords, type SharedWithRecord } from './shareRecords';
@@ -71,7 +72,7 @@ export default function DeviceSharedList() {
   }, [deviceInfo]);
 
   // The first focus is the first load; each return here (after adding a person) reloads.
-  useFocusEffect(getDeviceSharedList);
+  useFocusRequest(getDeviceSharedList);
 
   const deleteShared = useCallback(
     (record: SharedWithRecord) => {

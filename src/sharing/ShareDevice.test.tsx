@@ -253,3 +253,12 @@ it('a step answered after the page closed reloads nothing', () => {
   env.host.answerFetch('delSharedDevice', {});
   expect(env.host.sequence().slice(mark)).toEqual([]);
 });
+
+it('draws a device the service lists twice as two rows, without a key warning', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  open();
+  env.host.answerFetch('shareDeviceList', { data: [device(1), device(1)] });
+  expect(screen.getAllByText('Robot 1')).toHaveLength(2);
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});

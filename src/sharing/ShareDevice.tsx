@@ -14,6 +14,7 @@ import { t } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { useStartRequest } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
 import { imageSource } from './cardRows';
 import {
@@ -77,12 +78,14 @@ export default function ShareDevice() {
 
   useEffect(() => {
     live.current = true;
-    getMyDeviceList();
-    getReceiveDeviceList();
     return () => {
       live.current = false;
     };
-  }, [getMyDeviceList, getReceiveDeviceList]);
+  }, []);
+  useStartRequest(() => {
+    getMyDeviceList();
+    getReceiveDeviceList();
+  });
 
   const selectTab = useCallback((tabIndex: 0 | 1) => {
     setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));
@@ -157,9 +160,8 @@ export default function ShareDevice() {
 }
 
 function keyOf(item: Rec, index: number): string {
-  const id = asText(item.deviceId);
-  // Rows are keyed by device; a record without one still gets a key of its own.
-  return id ? `${id}` : `#${index}`;
+  // Keyed by device and place: a list that names one device twice still has a key per row.
+  return `${asText(item.deviceId)}#${index}`;
 }
 
 function Tab({

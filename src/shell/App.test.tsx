@@ -135,4 +135,122 @@ describe('the first text', () => {
     await act(async () => {});
     expect(view.toJSON()).not.toBeNull();
   });
+
+  describe('from a store that is slow to answer', () => {
+    let answer: (value: string | null) => void;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest
+        .spyOn(AsyncStorage, 'getItem')
+        .mockImplementation(() => new Promise<string | null>(resolve => (answer = resolve)));
+      (require('react-native-localize').getLocales as jest.Mock).mockReturnValue([
+        { languageCode: 'ko', countryCode: 'KR', languageTag: 'ko-KR', isRTL: false },
+      ]);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('starts in the system language after a short wait, and a late answer changes nothing', async () => {
+      const { default: App } = await loadApp();
+      const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');
+      const view = render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS - 1));
+      expect(view.toJSON()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(view.toJSON()).not.toBeNull();
+      expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
+
+      await act(async () => answer(JSON.stringify('zh-Hans')));
+      expect(i18n.locale).toBe('ko');
+      expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
+    });
+
+    it('takes an answer that comes within the wait', async () => {
+      const { default: App } = await loadApp();
+      const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');
+      const view = render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS - 1));
+      await act(async () => answer(JSON.stringify('zh-Hans')));
+      expect(view.toJSON()).not.toBeNull();
+      expect(i18n.locale).toBe('hans');
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS));
+      expect(i18n.locale).toBe('hans');
+      expect(screen.getByRole('button', { name: '机器人' })).toBeTruthy();
+    });
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  // The thrown message quotes a phone number, as a screen reading the service's data might.
+  const failure = { on: true };
+  function Thrower(): null {
+    if (failure.on) {
+      throw new TypeError('cannot read userPhone 13800138000');
+    }
+    return null;
+  }
+
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    failure.on = true;
+    // React reports the error it caught; that report is expected here
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    (console.debug as jest.Mock).mockClear();
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  function errorLines(): string[] {
+    return (console.debug as jest.Mock).mock.calls
+      .map(call => String(call[0]))
+      .filter(line => line.startsWith('render error'));
+  }
+
+  it.each<[string | undefined, string, string, string]>([
+    [undefined, 'Something went wrong', 'This page could not be shown.', 'Go back'],
+    ['ko', '문제가 발생했습니다', '이 페이지를 표시할 수 없습니다.', '뒤로 가기'],
+    ['zh-Hant', '發生了問題', '此頁面無法顯示。', '返回'],
+  ])(
+    'a pushed screen shows the error page in the language (%s) and goes back',
+    async (stored, title, body, back) => {
+      jest.doMock('../devices/HardwareUpgrade', () => Thrower);
+      const { navigationRef } = await start('com.harrowby.app', stored);
+      act(() => navigationRef.navigate('HardwareUpgrade'));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(body)).toBeTruthy();
+      expect(errorLines()).toEqual(['render error place=HardwareUpgrade error=TypeError']);
+
+      const page = screen.getByTestId('error-page');
+      fireEvent.press(rntl.within(page).getByRole('button', { name: back }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('机器人');
+      expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Home']);
+      // the rest of the app goes on working, the failing page included once it draws again
+      failure.on = false;
+      act(() => navigationRef.navigate('HardwareUpgrade'));
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+
+  it('a tab screen is caught at the root, whose way back starts anew on the tabs', async () => {
+    jest.doMock('../devices/RobotScreen', () => Thrower);
+    const { navigationRef } = await start('com.harrowby.app');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(errorLines()).toEqual(['render error place=root error=TypeError']);
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('render error');
+
+    failure.on = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await act(async () => {});
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Robots' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('机器人');
+  });
+
+  it('the log line carries no part of the error message', async () => {
+    jest.doMock('../devices/HardwareUpgrade', () => Thrower);
+    const { navigationRef } = await start();
+    act(() => navigationRef.navigate('HardwareUpgrade'));
+    const lines = (console.debug as jest.Mock).mock.calls.map(call => String(call[0]));
+    expect(lines.join('\n')).not.toMatch(/13800138000|userPhone/);
+  });
 });

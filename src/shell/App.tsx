@@ -10,9 +10,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
-import { languageReady, t } from '../host/i18n';
+import { LANGUAGE_WAIT_MS, languageReady, stopWaitingForStoredLanguage, t } from '../host/i18n';
 import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
+import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
@@ -46,14 +47,35 @@ export interface AppProps {
   bundleId?: string;
 }
 
-export default function App({ bundleId }: AppProps) {
-  // The first text waits for the stored language, so the first screen is already in it.
+export default function App(props: AppProps) {
+  return (
+    <RootErrorBoundary>
+      <AppRoot {...props} />
+    </RootErrorBoundary>
+  );
+}
+
+function AppRoot({ bundleId }: AppProps) {
+  // The first text waits for the stored language, so the first screen is already in it; a store
+  // that does not answer must not leave the app blank.
   const [languageApplied, setLanguageApplied] = useState(false);
   useEffect(() => {
     let live = true;
-    languageReady.finally(() => live && setLanguageApplied(true));
+    const timer = setTimeout(() => {
+      stopWaitingForStoredLanguage();
+      if (live) {
+        setLanguageApplied(true);
+      }
+    }, LANGUAGE_WAIT_MS);
+    languageReady.finally(() => {
+      clearTimeout(timer);
+      if (live) {
+        setLanguageApplied(true);
+      }
+    });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
   if (!languageApplied) {
@@ -72,6 +94,7 @@ export default function App({ bundleId }: AppProps) {
                     key={name}
                     name={name}
                     component={SCREENS[name]}
+                    layout={screenBoundary}
                     options={{
                       title: t(titleKey(name)),
                       headerBackAccessibilityLabel: a11y('back'),

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getAppInfo } from '../host/commands';
 import { editionButtonColors, type GradientPair } from '../host/edition';
+import { useStartRequest } from './useRequests';
 
 export interface EditionLook {
   /** The edition id once the host has answered, '' until then. */
@@ -12,16 +13,12 @@ export interface EditionLook {
 /** Asks the host for the edition when the page is first shown, as each such page does by itself. */
 export function useEditionColors(): EditionLook {
   const [bundleId, setBundleId] = useState('');
-  useEffect(() => {
-    let live = true;
+  useStartRequest(alive =>
     getAppInfo(info => {
-      if (live) {
+      if (alive()) {
         setBundleId(info.bundleId);
       }
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    }),
+  );
   return { bundleId, colors: editionButtonColors(bundleId) };
 }

@@ -20,6 +20,7 @@ import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
 import { OS, statusBarCurrentHeight } from '../../ui/platform';
+import { useStartRequest } from '../../ui/useRequests';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
 import { Size, screenHeight, screenWidth } from './size';
@@ -131,9 +132,7 @@ export default function LocationModal({
     });
   }, []);
 
-  useEffect(() => {
-    getAppConfig();
-  }, [getAppConfig]);
+  useStartRequest(getAppConfig);
 
   const onClose = useCallback(() => {
     setState(prev => (prev.visible ? { ...prev, visible: false } : prev));

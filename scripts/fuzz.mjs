@@ -1,0 +1,80 @@
+// The junk-answer suite at depth: every screen, every edition, at least 1,000 cases per screen.
+//
+//   npm run fuzz                    1,000 cases per screen, the fixed seed
+//   npm run fuzz -- 5000            more cases
+//   FUZZ_SEED=123 npm run fuzz      another seed (a failure names the seed and path to replay it)
+//   FUZZ_SCREENS=MsgList npm run fuzz   some screens only (route or tab names, comma-separated)
+//   FUZZ_SHRINK=1 npm run fuzz      shrink a failure to a small counterexample (slow)
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.argv[2] ?? process.env.FUZZ_RUNS ?? 1000);
+const seed = process.env.FUZZ_SEED ?? '20261223';
+const processes = Number(
+  process.env.FUZZ_PROCESSES ?? Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
+);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`cases per screen must be a whole number, not ${process.argv[2]}`);
+  process.exit(2);
+}
+
+console.log(`junk answers: ${runs} cases per screen, seed ${seed}, ${processes} processes`);
+const started = Date.now();
+
+function part(index) {
+  return new Promise(resolve => {
+    const env = {
+      ...process.env,
+      FUZZ_RUNS: String(runs),
+      FUZZ_SEED: seed,
+      // every screen lands in exactly one process; a name filter narrows further
+      FUZZ_SCREENS: process.env.FUZZ_SCREENS ?? `${index}/${processes}`,
+    };
+    if (process.env.FUZZ_SCREENS && index > 0) {
+      resolve({ index, code: 0, output: '' });
+      return;
+    }
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+        '--runInBand',
+        '--verbose',
+        'test/junk/screens-',
+      ],
+      { cwd: root, env },
+    );
+    let output = '';
+    const collect = chunk => {
+      output += chunk;
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('close', code => {
+      for (const line of output.split('\n')) {
+        if (/^\s*[✓✕]/.test(line) && !line.includes('no screen chosen')) {
+          console.log(line.trim());
+        }
+      }
+      resolve({ index, code, output });
+    });
+  });
+}
+
+const results = await Promise.all(Array.from({ length: processes }, (_, i) => part(i)));
+const failed = results.filter(r => r.code !== 0);
+for (const result of failed) {
+  console.error(result.output);
+}
+const passed = results
+  .flatMap(r => r.output.match(/^\s*✓.*$/gm) ?? [])
+  .filter(line => !line.includes('no screen chosen')).length;
+const failures = results.flatMap(r => r.output.match(/^\s*✕.*$/gm) ?? []).length;
+console.log(
+  `junk answers: seed ${seed}, ${runs} cases per screen, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
+console.log(`${passed} passed, ${failures} failed`);
+process.exit(failed.length > 0 || failures > 0 ? 1 : 0);

@@ -1,0 +1,353 @@
+import fc from 'fast-check';
+
+/** Values that have broken readers before: wrong types, almost-JSON, empty things, odd numbers. */
+const SPECIAL: unknown[] = [
+  null,
+  undefined,
+  NaN,
+  Infinity,
+  -Infinity,
+  -0,
+  0,
+  1,
+  -1,
+  2 ** 53 + 1,
+  1e308,
+  0.1,
+  true,
+  false,
+  '',
+  ' ',
+  '0',
+  '1',
+  '-1',
+  '1.5',
+  '1e3',
+  'true',
+  'false',
+  'null',
+  'undefined',
+  'NaN',
+  '[]',
+  '{}',
+  '{',
+  '[1,',
+  "{'data':[]}",
+  '{"data":',
+  '"text"',
+  '\u0000',
+  '\ud800',
+  '<script>alert(1)</script>',
+  '../../etc/passwd',
+  '%s %d %o',
+  [],
+  {},
+  [null],
+  [[]],
+  [{}],
+  { data: null },
+  { data: '' },
+  { data: [] },
+  { data: {} },
+];
+
+const special = fc.constantFrom(...SPECIAL);
+
+const numberAsText = fc.oneof(fc.integer().map(String), fc.double().map(String));
+const text = fc.oneof(
+  fc.string({ maxLength: 30 }),
+  fc.string({ unit: 'grapheme', maxLength: 20 }),
+  fc.string({ unit: 'binary', maxLength: 10 }),
+);
+
+/** 10,000 characters of several kinds, made anew for each case. */
+const longText = fc
+  .constantFrom('x', '长', 'ß', '👩‍👩‍👧', '\u202e', ' ')
+  .map(unit => unit.repeat(10_000));
+
+function nest(depth: number, asList: boolean, leaf: unknown): unknown {
+  let value = leaf;
+  for (let i = 0; i < depth; i += 1) {
+    value = asList ? [value] : { data: value };
+  }
+  return value;
+}
+const deep = fc
+  .tuple(fc.integer({ min: 50, max: 300 }), fc.boolean(), special)
+  .map(([depth, asList, leaf]) => nest(depth, asList, leaf));
+
+/** 10,000 elements: of one junk value, or of numbered records that look half right. */
+const hugeList = fc.constantFrom('null', 'number', 'record', 'text').map(kind =>
+  Array.from({ length: 10_000 }, (_, i) => {
+    switch (kind) {
+      case 'null':
+        return null;
+      case 'number':
+        return i;
+      case 'text':
+        return String(i);
+      default:
+        return { deviceId: i, deviceName: `r${i}`, id: String(i), title: i };
+    }
+  }),
+);
+
+/** Field names of the contract: junk records use them so that screens read the junk. */
+const KEY_POOL = [
+  'data',
+  'list',
+  'records',
+  'rows',
+  'total',
+  'code',
+  'msg',
+  'bundleId',
+  'area',
+  'version',
+  'buildNum',
+  'showBadge',
+  'tid',
+  'type',
+  'deviceId',
+  'deviceName',
+  'deviceSn',
+  'deviceStatus',
+  'isSharedDevice',
+  'aliIotId',
+  'proImageUrl',
+  'batchId',
+  'status',
+  'isReceiver',
+  'targetId',
+  'userNickName',
+  'userPhone',
+  'userEmail',
+  'userIcon',
+  'userId',
+  'hasSetPassword',
+  'messageType',
+  'pageNum',
+  'pageSize',
+  'msgSwitch',
+  'msgType',
+  'bannerUrl',
+];
+
+/** Any junk value, the big ones rarely. */
+export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>(tie => ({
+  value: fc.oneof(
+    // junk nests a few levels; the deep and the huge values come whole
+    { depthSize: 'small', maxDepth: 3, depthIdentifier: 'junk', withCrossShrink: true },
+    { arbitrary: special, weight: 6 },
+    { arbitrary: fc.jsonValue({ maxDepth: 3 }), weight: 4 },
+    { arbitrary: numberAsText, weight: 2 },
+    { arbitrary: text, weight: 2 },
+    { arbitrary: fc.double(), weight: 1 },
+    { arbitrary: fc.jsonValue({ maxDepth: 2 }).map(v => JSON.stringify(v)), weight: 2 },
+    {
+      arbitrary: fc.array(tie('value'), { maxLength: 4, depthIdentifier: 'junk' }),
+      weight: 1,
+    },
+    {
+      arbitrary: fc.dictionary(fc.constantFrom(...KEY_POOL), tie('value'), {
+        maxKeys: 4,
+        depthIdentifier: 'junk',
+      }),
+      weight: 2,
+    },
+    { arbitrary: longText, weight: 1 },
+    { arbitrary: deep, weight: 1 },
+    { arbitrary: hugeList, weight: 1 },
+  ),
+})).value;
+
+/** One change to a realistic answer, at the node `at` picks (modulo the number of nodes). */
+export interface Mutation {
+  at: number;
+  op: 'replace' | 'remove' | 'asText' | 'asList' | 'asRecord' | 'retype' | 'huge';
+  value: unknown;
+}
+
+export const mutation: fc.Arbitrary<Mutation> = fc.record({
+  at: fc.nat(),
+  op: fc.constantFrom('replace', 'remove', 'asText', 'asList', 'asRecord', 'retype', 'huge'),
+  value: junkValue,
+});
+
+/** How one answer is made. */
+export type AnswerPlan =
+  { mode: 'real' } | { mode: 'mutate'; mutations: Mutation[] } | { mode: 'junk'; value: unknown };
+
+export const answerPlan: fc.Arbitrary<AnswerPlan> = fc.oneof(
+  { arbitrary: fc.constant({ mode: 'real' as const }), weight: 2 },
+  {
+    arbitrary: fc
+      .array(mutation, { minLength: 1, maxLength: 4 })
+      .map(mutations => ({ mode: 'mutate' as const, mutations })),
+    weight: 5,
+  },
+  { arbitrary: junkValue.map(value => ({ mode: 'junk' as const, value })), weight: 3 },
+);
+
+/** What the host does with the commands still open when a case ends. */
+export type FinalPlan = AnswerPlan | { mode: 'never' };
+export const finalPlan: fc.Arbitrary<FinalPlan> = fc.oneof(
+  answerPlan,
+  fc.constant({ mode: 'never' as const }),
+);
+
+export type Step =
+  | { kind: 'answer'; pick: number; plan: AnswerPlan }
+  | { kind: 'hostEvent'; payload: unknown }
+  | { kind: 'appEvent'; name: string; payload: unknown }
+  | { kind: 'time'; ms: number }
+  | { kind: 'leave' };
+
+export function steps(hostEventTypes: readonly string[], appEvents: readonly string[]) {
+  const eventPayload = fc.oneof(
+    fc.constantFrom(...hostEventTypes).map(type => ({ type })),
+    fc.record({ type: junkValue }),
+    junkValue,
+  );
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    {
+      arbitrary: fc.record({
+        kind: fc.constant('answer' as const),
+        pick: fc.nat(),
+        plan: answerPlan,
+      }),
+      weight: 8,
+    },
+    {
+      arbitrary: fc.record({ kind: fc.constant('hostEvent' as const), payload: eventPayload }),
+      weight: 2,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant('appEvent' as const),
+        name: fc.constantFrom(...appEvents),
+        payload: junkValue,
+      }),
+      weight: 2,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant('time' as const),
+        ms: fc.constantFrom(16, 200, 1000, 3000, 5000),
+      }),
+      weight: 1,
+    },
+    { arbitrary: fc.constant({ kind: 'leave' as const }), weight: 1 },
+  );
+  return fc.array(step, { maxLength: 24 });
+}
+
+// ---- applying a plan to a realistic answer
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+interface Slot {
+  get(): unknown;
+  set(value: unknown): void;
+  remove(): void;
+}
+
+/** Every node of a JSON-like tree, the root first, as slots that can be changed in place. */
+function slots(box: { root: unknown }): Slot[] {
+  const out: Slot[] = [
+    {
+      get: () => box.root,
+      set: v => (box.root = v),
+      remove: () => (box.root = undefined),
+    },
+  ];
+  const walk = (node: unknown, depth: number) => {
+    if (depth > 6 || out.length > 400) {
+      return;
+    }
+    if (Array.isArray(node)) {
+      node.slice(0, 20).forEach((child, i) => {
+        out.push({
+          get: () => node[i],
+          set: v => (node[i] = v),
+          remove: () => node.splice(i, 1),
+        });
+        walk(child, depth + 1);
+      });
+    } else if (isRecord(node)) {
+      Object.keys(node).forEach(key => {
+        out.push({
+          get: () => node[key],
+          set: v => (node[key] = v),
+          remove: () => delete node[key],
+        });
+        walk(node[key], depth + 1);
+      });
+    }
+  };
+  walk(box.root, 0);
+  return out;
+}
+
+function retype(value: unknown): unknown {
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  if (typeof value === 'string') {
+    const n = Number(value);
+    return value.trim() !== '' && Number.isFinite(n) ? n : value.length;
+  }
+  if (typeof value === 'boolean') {
+    return value ? 1 : 0;
+  }
+  return value === null ? 0 : null;
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}
+
+/** The answer a plan makes from the realistic one. */
+export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
+  if (plan.mode === 'real') {
+    return copy(real);
+  }
+  if (plan.mode === 'junk') {
+    return structuredClone(plan.value);
+  }
+  const box = { root: copy(real) };
+  for (const m of plan.mutations) {
+    const all = slots(box);
+    const slot = all[m.at % all.length];
+    const current = slot.get();
+    switch (m.op) {
+      case 'replace':
+        // a copy: a plan serves several answers, and what one answer changes must not leak
+        slot.set(structuredClone(m.value));
+        break;
+      case 'remove':
+        slot.remove();
+        break;
+      case 'asText':
+        slot.set(current === undefined ? 'undefined' : JSON.stringify(current));
+        break;
+      case 'asList':
+        slot.set(isRecord(current) ? Object.values(current) : [current]);
+        break;
+      case 'asRecord':
+        slot.set(Array.isArray(current) ? { ...current } : { value: current });
+        break;
+      case 'retype':
+        slot.set(retype(current));
+        break;
+      case 'huge': {
+        const element = Array.isArray(current) && current.length > 0 ? current[0] : current;
+        const small = (JSON.stringify(element) ?? '').length <= 1000 ? element : null;
+        slot.set(Array.from({ length: 10_000 }, () => copy(small)));
+        break;
+      }
+    }
+  }
+  return box.root;
+}

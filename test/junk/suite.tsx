@@ -1,0 +1,114 @@
+import fc from 'fast-check';
+import { format } from 'node:util';
+import { caseArb, EDITIONS, runCase, troubleText } from './runCase';
+import { ROUTE_PARAMS, TARGETS, targetName, type Target } from './screens';
+
+// The short run (npm test) covers every screen in every edition, with and without parameters.
+// `npm run fuzz` sets FUZZ_RUNS (cases per screen), and may set FUZZ_SEED and FUZZ_SCREENS
+// (screen names, or "i/n" for every n-th screen from the i-th).
+const RUNS = Number(process.env.FUZZ_RUNS ?? 0);
+export const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
+
+function wanted(target: Target, index: number): boolean {
+  const filter = process.env.FUZZ_SCREENS;
+  if (!filter) {
+    return true;
+  }
+  const shard = /^(\d+)\/(\d+)$/.exec(filter);
+  if (shard) {
+    return index % Number(shard[2]) === Number(shard[1]);
+  }
+  const names = filter.split(',');
+  return names.includes(target.name) || names.includes(targetName(target));
+}
+
+function seedFor(...parts: (string | number | boolean)[]): number {
+  let hash = Math.trunc(SEED) % 2147483647;
+  for (const ch of parts.join('|')) {
+    hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) % 2147483647;
+  }
+  return hash;
+}
+
+const lines: string[] = [];
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+let spies: jest.SpyInstance[] = [];
+
+beforeAll(() => {
+  jest.useFakeTimers({
+    doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask', 'setImmediate'],
+  });
+  process.on('unhandledRejection', onRejection);
+});
+afterAll(() => {
+  process.off('unhandledRejection', onRejection);
+  jest.useRealTimers();
+});
+beforeEach(() => {
+  const record = (...args: unknown[]) => lines.push(format(...args));
+  spies = [
+    jest.spyOn(console, 'error').mockImplementation(record),
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      // the stack navigator's own deprecation notice: not ours
+      if (!String(args[0]).startsWith('InteractionManager has been deprecated')) {
+        record(...args);
+      }
+    }),
+  ];
+});
+afterEach(() => spies.forEach(spy => spy.mockRestore()));
+
+function drain(): string[] {
+  const out = [...lines, ...rejections.map(r => `unhandled rejection: ${format(r)}`)];
+  lines.length = 0;
+  rejections.length = 0;
+  return out;
+}
+
+/**
+ * The suite over the screens of one part of the route list (every `parts`-th from `part`), so
+ * that jest runs the parts side by side.
+ */
+export function junkSuite(part: number, parts: number): void {
+  const targets = TARGETS.filter((t, i) => i % parts === part && wanted(t, i));
+  if (targets.length === 0) {
+    it('has no screen chosen in this part', () => expect(targets).toEqual([]));
+    return;
+  }
+  describe.each(targets.map(t => [targetName(t), t] as const))(
+    'junk answers: %s',
+    (_name, target) => {
+      const takesParams = target.kind === 'pushed' && target.name in ROUTE_PARAMS;
+      // Only a route that takes parameters is opened with them: nothing hands the others any,
+      // and junk there would only test the navigator's own link building.
+      const combos = EDITIONS.flatMap(edition =>
+        (takesParams ? [false, true] : [false]).map(withParams => ({ edition, withParams })),
+      );
+      const perCombo = Math.max(1, Math.ceil(RUNS / combos.length));
+
+      it(
+        `${targetName(target)} holds in every edition, ${takesParams ? 'with parameters and without' : 'without parameters'} (${
+          perCombo * combos.length
+        } cases)`,
+        async () => {
+          for (const { edition, withParams } of combos) {
+            const seed = seedFor(targetName(target), edition, withParams);
+            await fc.assert(
+              fc.asyncProperty(caseArb(withParams), async c => {
+                const trouble = await runCase(target, edition, c, drain);
+                const text = troubleText(trouble);
+                if (text !== undefined) {
+                  throw new Error(`edition "${edition}": ${text}`);
+                }
+              }),
+              // shrinking replays the root hundreds of times: only on request
+              { seed, numRuns: perCombo, endOnFailure: process.env.FUZZ_SHRINK !== '1' },
+            );
+          }
+        },
+        RUNS > 0 ? 4 * 60 * 60 * 1000 : 10 * 60 * 1000,
+      );
+    },
+  );
+}
