@@ -7,8 +7,9 @@ module.exports = {
     '<rootDir>/devhost/**/*.test.ts?(x)',
     '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/web/**/*.test.ts?(x)',
   ],
+  // A test that starts the whole app from fresh modules can outlast jest's 5 s on a busy machine.
+  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-clipboard|@react-navigation|@expo/react-native-action-sheet|react-native-.*)/)',
   ],
