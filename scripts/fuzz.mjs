@@ -21,6 +21,8 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2);
 }
 
+// as many parts as there are screens (three tabs and the pushed routes), so each has its own process
+const parts = process.env.FUZZ_SCREENS ? 1 : Number(process.env.FUZZ_PARTS ?? 24);
 console.log(`junk answers: ${runs} cases per screen, seed ${seed}, ${processes} processes`);
 const started = Date.now();
 
@@ -31,7 +33,7 @@ function part(index) {
       FUZZ_RUNS: String(runs),
       FUZZ_SEED: seed,
       // every screen lands in exactly one process; a name filter narrows further
-      FUZZ_SCREENS: process.env.FUZZ_SCREENS ?? `${index}/${processes}`,
+      FUZZ_SCREENS: process.env.FUZZ_SCREENS ?? `${index}/${parts}`,
     };
     if (process.env.FUZZ_SCREENS && index > 0) {
       resolve({ index, code: 0, output: '' });
@@ -64,7 +66,15 @@ function part(index) {
   });
 }
 
-const results = await Promise.all(Array.from({ length: processes }, (_, i) => part(i)));
+// One screen a process: a process that went on to a second screen at depth ran out of heap.
+const results = [];
+let next = 0;
+async function worker() {
+  while (next < parts) {
+    results.push(await part(next++));
+  }
+}
+await Promise.all(Array.from({ length: Math.min(processes, parts) }, worker));
 const failed = results.filter(r => r.code !== 0);
 for (const result of failed) {
   console.error(result.output);
