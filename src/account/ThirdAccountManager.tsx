@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindThirdPart, fetchApi, toast } from '../host/commands';
 import { t } from '../host/i18n';
@@ -7,7 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useLatest, usePage, useStartRequest } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
@@ -40,43 +40,45 @@ export function readBindInfo(data: unknown): BindState | undefined {
 
 export default function ThirdAccountManager() {
   const navigation = useNavigation();
-  const [account, setAccount] = useState<BindState>({ isBind: 0, tid: '' });
-  // The unlink request names the id the service reported last, whenever its answer came.
-  const latest = useRef(account);
-  latest.current = account;
-  const live = useRef(true);
+  // The unlink request names the id the service reported last, whenever its answer came: kept
+  // beside the drawn state, so a tap reads it as it is now.
+  const [shown] = useState<{ account: BindState }>({ account: { isBind: 0, tid: '' } });
+  const [account, setAccount] = useState<BindState>(shown.account);
+  const bindInfo = useLatest();
+  const page = usePage();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ThirdAccountManager') });
   }, [navigation]);
 
   const getBindInfo = useCallback(() => {
-    fetchApi('thirdAcountInfo', {}, answer => {
-      const next = readBindInfo(answer.data);
-      if (live.current && next) {
-        setAccount(next);
-      }
-    });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    fetchApi(
+      'thirdAcountInfo',
+      {},
+      bindInfo(answer => {
+        const next = readBindInfo(answer.data);
+        if (next) {
+          shown.account = next;
+          setAccount(next);
+        }
+      }),
+    );
+  }, [bindInfo, shown]);
   useStartRequest(getBindInfo);
 
   const afterManage = useCallback(
     (message: string) => {
-      getBindInfo();
+      // The toast follows the answer even after the page closed; the reload only while open.
+      if (page.isOpen()) {
+        getBindInfo();
+      }
       toast(message);
     },
-    [getBindInfo],
+    [getBindInfo, page],
   );
 
   const itemTouch = useCallback(() => {
-    if (latest.current.isBind === 1) {
+    if (shown.account.isBind === 1) {
       Alert.alert('', t('SetUp.thirdAccount.unBindAlertTitle'), [
         { text: t('Common.cancelBtn'), style: 'cancel' },
         {
@@ -84,7 +86,7 @@ export default function ThirdAccountManager() {
           onPress: () =>
             fetchApi(
               'thirdAccountManager',
-              { manageType: '2', tid: latest.current.tid, tripartiteType: TRIPARTITE_TYPE },
+              { manageType: '2', tid: shown.account.tid, tripartiteType: TRIPARTITE_TYPE },
               () => afterManage(t('SetUp.thirdAccount.toastUnbindSuccess')),
             ),
         },
@@ -99,7 +101,7 @@ export default function ThirdAccountManager() {
         () => afterManage(t('SetUp.thirdAccount.toastbindSuccess')),
       );
     });
-  }, [afterManage]);
+  }, [afterManage, shown]);
 
   const name = t('SetUp.thirdAccount.wechat');
   const state = t(account.isBind === 1 ? 'SetUp.thirdAccount.binded' : 'SetUp.thirdAccount.noBind');

@@ -1,5 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -10,7 +14,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
-import { LANGUAGE_WAIT_MS, languageReady, stopWaitingForStoredLanguage, t } from '../host/i18n';
+import {
+  LANGUAGE_WAIT_MS,
+  languageReady,
+  onLateStoredLanguage,
+  stopWaitingForStoredLanguage,
+  t,
+} from '../host/i18n';
 import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
@@ -78,6 +88,19 @@ function AppRoot({ bundleId }: AppProps) {
       clearTimeout(timer);
     };
   }, []);
+  // A stored language that arrives after the start draws every screen again in it, on the
+  // pages the user has open.
+  const [redraw, setRedraw] = useState<{ count: number; state?: NavigationState }>({ count: 0 });
+  useEffect(
+    () =>
+      onLateStoredLanguage(() =>
+        setRedraw(r => ({
+          count: r.count + 1,
+          state: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+        })),
+      ),
+    [],
+  );
   if (!languageApplied) {
     return null;
   }
@@ -86,7 +109,7 @@ function AppRoot({ bundleId }: AppProps) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer key={redraw.count} ref={navigationRef} initialState={redraw.state}>
               <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
                 <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
                 {PUSHED_ROUTES.map(name => (
