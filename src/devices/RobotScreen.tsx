@@ -19,7 +19,7 @@ import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
-import { useFocusRequest } from '../ui/useRequests';
+import { useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -91,35 +91,58 @@ export default function RobotScreen() {
 
   // ---- requests
 
+  // Loads from focus, events, pulls and edits overlap: only the latest of each kind counts.
+  const liveList = useLatest();
+  const cachedList = useLatest();
+  const banner = useLatest();
+  const edition = useLatest();
+
   const getCacheDeviceList = useCallback(() => {
-    cacheInfo(DEVICE_LIST_CACHE, answer => {
-      const list = readCachedDeviceList(answer);
-      // A text that is not JSON keeps what is shown.
-      update(s => ({
-        deviceList: list === undefined ? s.deviceList : asRecordList(list),
-        isrefreshing: false,
-      }));
-    });
-  }, [update]);
+    cacheInfo(
+      DEVICE_LIST_CACHE,
+      cachedList(answer => {
+        // The cache stands in for the first live list, never over one already drawn.
+        if (liveList.answered()) {
+          return;
+        }
+        const list = readCachedDeviceList(answer);
+        // A text that is not JSON keeps what is shown.
+        update(s => ({
+          deviceList: list === undefined ? s.deviceList : asRecordList(list),
+          isrefreshing: false,
+        }));
+      }),
+    );
+  }, [update, cachedList, liveList]);
 
   const getDeviceList = useCallback(() => {
-    fetchApi('deviceList', {}, answer => {
-      update({ deviceList: asRecordList(answer.data), isrefreshing: false });
-    });
-  }, [update]);
+    fetchApi(
+      'deviceList',
+      {},
+      liveList(answer => {
+        update({ deviceList: asRecordList(answer.data), isrefreshing: false });
+      }),
+    );
+  }, [update, liveList]);
 
   const bannerDetailList = useCallback(() => {
-    fetchApi('bannerDetailList', {}, answer => update({ entries: answer.data }));
-  }, [update]);
+    fetchApi(
+      'bannerDetailList',
+      {},
+      banner(answer => update({ entries: answer.data })),
+    );
+  }, [update, banner]);
 
   const getAppConfig = useCallback(() => {
-    getAppInfo(info =>
-      update(s => ({
-        bundleId: info.bundleId,
-        onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
-      })),
+    getAppInfo(
+      edition(info =>
+        update(s => ({
+          bundleId: info.bundleId,
+          onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
+        })),
+      ),
     );
-  }, [update]);
+  }, [update, edition]);
 
   // Once the screen is committed, before the first paint, and ahead of what the children ask for
   // (their requests go out from passive effects, and so does the focus reload). Not from the
