@@ -112,7 +112,7 @@ function boot(journey, bundle, pristine, done) {
   const native = [];
   const alerts = [];
   const screens = [];
-  const timing = { hostStart: 0 };
+  const timing = { evalMs: 0, modules: 0 };
   const moduleErrors = [];
   let evaluating = [];
   let finished = false;
@@ -329,7 +329,11 @@ function boot(journey, bundle, pristine, done) {
   });
   function define(factory, id, deps) {
     const guarded = function () {
+      // time spent evaluating modules, outermost factories only (inline requires nest them)
+      const outermost = evaluating.length === 0;
+      const entered = outermost ? Date.now() : 0;
       evaluating.push(id);
+      timing.modules++;
       try {
         return factory.apply(this, arguments);
       } catch (error) {
@@ -337,6 +341,9 @@ function boot(journey, bundle, pristine, done) {
         throw error;
       } finally {
         evaluating.pop();
+        if (outermost) {
+          timing.evalMs += Date.now() - entered;
+        }
       }
     };
     return realDefine(guarded, id, deps);
@@ -432,26 +439,62 @@ function boot(journey, bundle, pristine, done) {
     return shot;
   }
 
-  function matchesName(entry, want) {
+  /**
+   * A node by what a user or a screen reader knows of it: its name or text (exact), a
+   * `{ regex }` over them, a `{ testID }`, or a `{ role }` (with any of the others).
+   */
+  function matchesName(entry, want, ancestors) {
     const names = [entry.label, entry.text].filter(v => v !== undefined);
-    if (typeof want === 'object' && want && want.regex) {
+    if (typeof want !== 'object' || want === null) {
+      return names.some(n => n === want);
+    }
+    if (want.in !== undefined) {
+      // a control inside a named part of the screen ({ in: { role: 'tablist' } })
+      const inside = ancestors.some(a => matchesName(a, want.in, []));
+      if (!inside || !entry.press) {
+        return false;
+      }
+      const rest = Object.assign({}, want);
+      delete rest.in;
+      return Object.keys(rest).length === 0 || matchesName(entry, rest, ancestors);
+    }
+    if (
+      want.testIDPrefix !== undefined &&
+      !(typeof entry.testID === 'string' && entry.testID.startsWith(want.testIDPrefix))
+    ) {
+      return false;
+    }
+    if (want.role !== undefined && entry.role !== want.role) {
+      return false;
+    }
+    if (want.testID !== undefined && entry.testID !== want.testID) {
+      return false;
+    }
+    if (want.name !== undefined && !names.some(n => n === want.name)) {
+      return false;
+    }
+    if (want.regex !== undefined) {
       const re = new RegExp(want.regex, want.flags || '');
       return names.some(n => re.test(n));
     }
-    if (typeof want === 'object' && want && want.testID) {
-      return entry.testID === want.testID;
-    }
-    return names.some(n => n === want);
+    return (
+      want.role !== undefined ||
+      want.testID !== undefined ||
+      want.testIDPrefix !== undefined ||
+      want.name !== undefined
+    );
   }
 
+  /** The nth match in screen order; a negative nth counts from the end. */
   function find(want, nth) {
     const found = [];
     walk(tree(), (entry, ancestors) => {
-      if (matchesName(entry, want)) {
+      if (matchesName(entry, want, ancestors)) {
         found.push({ entry, ancestors });
       }
     });
-    return found[nth || 0];
+    const i = nth || 0;
+    return found[i < 0 ? found.length + i : i];
   }
 
   function nodeOf(entry) {
