@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT = path.join(ROOT, 'build', 'phone');
@@ -42,8 +42,15 @@ function sourceStamp() {
   return hash.digest('hex').slice(0, 16);
 }
 
+let hostBuild;
+
 /** The phone host as one script for the VM; rebuilt when its sources change. */
-export async function buildHost() {
+export function buildHost() {
+  hostBuild ??= buildHostOnce();
+  return hostBuild;
+}
+
+async function buildHostOnce() {
   fs.mkdirSync(OUT, { recursive: true });
   const file = path.join(OUT, 'host.js');
   const stampFile = path.join(OUT, 'host.stamp');
@@ -72,7 +79,10 @@ export async function buildHost() {
     ],
   });
   // Wrapped, so Babel's helpers stay out of the app's globals.
-  fs.writeFileSync(file, `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`);
+  // written aside and moved, so a process that reads it meanwhile never sees half a file
+  const aside = `${file}.${process.pid}`;
+  fs.writeFileSync(aside, `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`);
+  fs.renameSync(aside, file);
   fs.writeFileSync(stampFile, stamp);
   return file;
 }
@@ -132,4 +142,24 @@ export function hermesc() {
     process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
   );
   return { bin, flags: ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w'] };
+}
+
+/** The catalogues, the service's device lists and the API paths, for the phone tests. */
+export async function loadTestData() {
+  const file = path.join(OUT, `testData-${process.pid}.mjs`);
+  const { rolldown } = await import('rolldown');
+  const bundle = await rolldown({
+    input: path.join(ROOT, 'phone', 'vm', 'testData.ts'),
+    platform: 'node',
+    resolve: { extensions: ['.ts', '.js'] },
+    logLevel: 'silent',
+  });
+  fs.mkdirSync(OUT, { recursive: true });
+  await bundle.write({ file, format: 'esm' });
+  await bundle.close();
+  try {
+    return await import(pathToFileURL(file).href);
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
 }

@@ -117,11 +117,22 @@ function boot(journey, bundle, pristine, done) {
   let evaluating = [];
   let finished = false;
 
+  /** The module that threw an error with this message while it loaded, if one did. */
+  function thrower(message) {
+    const text = String(message || '');
+    const found = moduleErrors.find(m => {
+      const own = m.error && typeof m.error === 'object' ? String(m.error.message) : String(m.error);
+      return own !== '' && text.indexOf(own) >= 0;
+    });
+    return found ? found.id : undefined;
+  }
+
   const record = {
     exception(data) {
       const d = data || {};
       findings.push({
         kind: 'exception',
+        module: thrower(d.originalMessage || d.message),
         message: String(d.message || d.originalMessage || ''),
         isFatal: Boolean(d.isFatal),
         stack: Array.isArray(d.stack)
@@ -254,7 +265,12 @@ function boot(journey, bundle, pristine, done) {
     const line = { level, message: String(message), at: loop.now };
     logs.push(line);
     if (level === 3) {
-      findings.push({ kind: 'console.error', message: line.message, at: loop.now });
+      findings.push({
+        kind: 'console.error',
+        module: thrower(line.message),
+        message: line.message,
+        at: loop.now,
+      });
     }
   };
   g.nativePerformanceNow = () => loop.now;
@@ -414,8 +430,29 @@ function boot(journey, bundle, pristine, done) {
     });
   }
 
+  const pressWithoutName = [];
+  const pressSeen = new Set();
+  /** Every node that takes a press needs a role and a name: checked on every screen recorded. */
+  function checkNames(t, label) {
+    walk(t, entry => {
+      if (entry.press && !pressSeen.has(entry.tag) && (!entry.role || !entry.label)) {
+        pressSeen.add(entry.tag);
+        pressWithoutName.push({
+          screen: label,
+          tag: entry.tag,
+          view: entry.view,
+          role: entry.role,
+          label: entry.label,
+          testID: entry.testID,
+          text: firstText(entry),
+        });
+      }
+    });
+  }
+
   function snapshot(label) {
     const t = tree();
+    checkNames(t, label);
     let text = treeText(t);
     for (const a of openAlerts()) {
       const c = a.args || {};
@@ -431,7 +468,7 @@ function boot(journey, bundle, pristine, done) {
         text += `\n  button "${o}"`;
       });
     }
-    const shot = { label, at: loop.now, text };
+    const shot = { label, at: loop.now, commands: bridge.log.length, text };
     if (config.trees !== false) {
       shot.tree = t;
     }
@@ -697,23 +734,6 @@ function boot(journey, bundle, pristine, done) {
     }
     loop.stop();
     timing.end = Date.now() - startedAt;
-    const seen = new Set();
-    const pressWithoutName = [];
-    walk(tree(), entry => {
-      if (entry.press && !seen.has(entry.tag)) {
-        seen.add(entry.tag);
-        if (!entry.role || !entry.label) {
-          pressWithoutName.push({
-            tag: entry.tag,
-            view: entry.view,
-            role: entry.role,
-            label: entry.label,
-            testID: entry.testID,
-            text: firstText(entry),
-          });
-        }
-      }
-    });
     done({
       config: {
         platform: config.platform,
