@@ -12,7 +12,10 @@ export const OUT = path.join(ROOT, 'build', 'phone');
 
 /** The release bundles `npm run bundle` writes. */
 export const BUNDLES = {
-  android: { js: 'build/android/index.android.bundle.js', hbc: 'build/android/index.android.bundle' },
+  android: {
+    js: 'build/android/index.android.bundle.js',
+    hbc: 'build/android/index.android.bundle',
+  },
   ios: { js: 'build/ios/main.jsbundle.js', hbc: 'build/ios/main.jsbundle' },
 };
 
@@ -55,7 +58,11 @@ async function buildHostOnce() {
   const file = path.join(OUT, 'host.js');
   const stampFile = path.join(OUT, 'host.stamp');
   const stamp = sourceStamp();
-  if (fs.existsSync(file) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    fs.existsSync(file) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8') === stamp
+  ) {
     return file;
   }
   const { rolldown } = await import('rolldown');
@@ -81,7 +88,10 @@ async function buildHostOnce() {
   // Wrapped, so Babel's helpers stay out of the app's globals.
   // written aside and moved, so a process that reads it meanwhile never sees half a file
   const aside = `${file}.${process.pid}`;
-  fs.writeFileSync(aside, `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`);
+  fs.writeFileSync(
+    aside,
+    `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`,
+  );
   fs.renameSync(aside, file);
   fs.writeFileSync(stampFile, stamp);
   return file;
@@ -89,7 +99,9 @@ async function buildHostOnce() {
 
 /** Whether a platform's release bundles are there (both the JS and the bytecode). */
 export function bundlesBuilt(platforms) {
-  return platforms.every(p => ['js', 'hbc'].every(k => fs.existsSync(path.join(ROOT, BUNDLES[p][k]))));
+  return platforms.every(p =>
+    ['js', 'hbc'].every(k => fs.existsSync(path.join(ROOT, BUNDLES[p][k]))),
+  );
 }
 
 /** Runs `npm run bundle` for the platforms whose bundles are missing (or all, with `force`). */

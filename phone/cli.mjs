@@ -15,7 +15,9 @@ const flags = Object.fromEntries(
       return [key, value.length ? value.join('=') : true];
     }),
 );
-const [edition = 'com.harrowby.app', locale = 'en-US', phone] = args.filter(a => !a.startsWith('--'));
+const [edition = 'com.harrowby.app', locale = 'en-US', phone] = args.filter(
+  a => !a.startsWith('--'),
+);
 
 if (phone && !PLATFORM_OF_PHONE[phone]) {
   console.error(`unknown phone ${phone}; one of ${Object.keys(PLATFORM_OF_PHONE).join(', ')}`);

@@ -157,7 +157,11 @@ function assertClean(result) {
     'vm',
     'journey',
   ]);
-  assert.deepEqual(found, [], `${result.config.name} (${result.config.edition}, ${result.config.locale}):\n${found.join('\n')}`);
+  assert.deepEqual(
+    found,
+    [],
+    `${result.config.name} (${result.config.edition}, ${result.config.locale}):\n${found.join('\n')}`,
+  );
 }
 
 /** Every entry of a tree with the texts under it. */
@@ -193,11 +197,17 @@ for (const run of runs) {
         const { locale, edition } = result.config;
         const all = entries(result.screens.at(-1).tree);
         for (const device of data.devicesOf('u1001')) {
-          const status = text(locale, `RobotScreen.status.${String(device.deviceStatus) === '1' ? 'online' : 'offline'}`);
+          const status = text(
+            locale,
+            `RobotScreen.status.${String(device.deviceStatus) === '1' ? 'online' : 'offline'}`,
+          );
           const row = all.find(
             e => e.press && e.texts.includes(device.deviceName) && e.texts.includes(status),
           );
-          assert.ok(row, `${edition} ${locale}: no row for ${device.deviceName} (${status})\n${result.screens.at(-1).text}`);
+          assert.ok(
+            row,
+            `${edition} ${locale}: no row for ${device.deviceName} (${status})\n${result.screens.at(-1).text}`,
+          );
         }
       }
     });
@@ -208,15 +218,25 @@ for (const run of runs) {
         const { locale, edition } = result.config;
         const shot = result.screens.at(-1);
         const all = entries(shot.tree);
-        const button = title => all.some(e => e.press && (e.label === title || e.texts.includes(title)));
+        const button = title =>
+          all.some(e => e.press && (e.label === title || e.texts.includes(title)));
         // the edition picks among the hotspot button's titles; Ostrid's form has no scan button
-        const hotspot = ['bindRobotWifiBtn', 'ostrid_bindRobotWifiBtn', 'ferrow_bindRobotWifiBtn'].map(
-          key => text(locale, `RobotScreen.${key}`),
-        );
+        const hotspot = [
+          'bindRobotWifiBtn',
+          'ostrid_bindRobotWifiBtn',
+          'ferrow_bindRobotWifiBtn',
+        ].map(key => text(locale, `RobotScreen.${key}`));
         assert.ok(hotspot.some(button), `${edition} ${locale}: no hotspot button\n${shot.text}`);
         const scan = text(locale, 'RobotScreen.bindRobotScanBtn');
-        assert.equal(button(scan), LAYOUT_OF[edition] !== 'ostrid', `${edition} ${locale}: "${scan}"\n${shot.text}`);
-        assert.ok(!all.some(e => e.texts.includes('Kitchen X9')), `${edition}: a robot row on the empty form`);
+        assert.equal(
+          button(scan),
+          LAYOUT_OF[edition] !== 'ostrid',
+          `${edition} ${locale}: "${scan}"\n${shot.text}`,
+        );
+        assert.ok(
+          !all.some(e => e.texts.includes('Kitchen X9')),
+          `${edition}: a robot row on the empty form`,
+        );
       }
     });
 
@@ -224,7 +244,8 @@ for (const run of runs) {
       const all = ['boot', 'tapRow', 'accountWalk'].flatMap(kind => resultsOf(run, kind));
       const missing = all.flatMap(r =>
         r.pressWithoutName.map(
-          n => `${r.config.edition} ${r.config.locale} "${n.screen}": ${n.view} ${JSON.stringify({ role: n.role, label: n.label, testID: n.testID, text: n.text })}`,
+          n =>
+            `${r.config.edition} ${r.config.locale} "${n.screen}": ${n.view} ${JSON.stringify({ role: n.role, label: n.label, testID: n.testID, text: n.text })}`,
         ),
       );
       assert.deepEqual(missing, []);

@@ -21,7 +21,8 @@ export function createLoop() {
     let i = queue.length;
     while (
       i > 0 &&
-      (queue[i - 1].due > task.due || (queue[i - 1].due === task.due && queue[i - 1].seq > task.seq))
+      (queue[i - 1].due > task.due ||
+        (queue[i - 1].due === task.due && queue[i - 1].seq > task.seq))
     ) {
       i--;
     }

@@ -121,7 +121,8 @@ function boot(journey, bundle, pristine, done) {
   function thrower(message) {
     const text = String(message || '');
     const found = moduleErrors.find(m => {
-      const own = m.error && typeof m.error === 'object' ? String(m.error.message) : String(m.error);
+      const own =
+        m.error && typeof m.error === 'object' ? String(m.error.message) : String(m.error);
       return own !== '' && text.indexOf(own) >= 0;
     });
     return found ? found.id : undefined;
@@ -200,6 +201,12 @@ function boot(journey, bundle, pristine, done) {
             timing.mark = Date.now() - startedAt;
             timing.markCommit = count;
             timing.markClock = loop.now;
+            timing.hostMs = fabric.hostMs;
+            if (config.stopAtMark) {
+              // a start benchmark: nothing after the first sight counts
+              loop.stop();
+              loop.later(finish);
+            }
             break;
           }
         }
@@ -367,10 +374,10 @@ function boot(journey, bundle, pristine, done) {
 
   // ---- load the bundle and start the app
   function loadError(error) {
-    const thrower = moduleErrors.find(m => m.error === error);
+    const failed = moduleErrors.find(m => m.error === error);
     findings.push(
       Object.assign(
-        { kind: 'load', module: thrower ? thrower.id : undefined, at: loop.now },
+        { kind: 'load', module: failed ? failed.id : undefined, at: loop.now },
         errorRecord(error),
       ),
     );
@@ -388,11 +395,14 @@ function boot(journey, bundle, pristine, done) {
     try {
       // "none": a host that passes no edition id at all.
       const initialProps = config.edition === 'none' ? {} : { bundleId: config.edition };
-      registry.runApplication(APP_NAME, { rootTag: ROOT_TAG, initialProps, fabric: true });
+      registry.runApplication(config.appName || APP_NAME, {
+        rootTag: ROOT_TAG,
+        initialProps,
+        fabric: true,
+      });
       started = true;
     } catch (error) {
-      const thrower = moduleErrors.find(m => m.error === error);
-      if (thrower) {
+      if (moduleErrors.some(m => m.error === error)) {
         loadError(error);
       } else {
         findings.push(Object.assign({ kind: 'start', at: loop.now }, errorRecord(error)));
@@ -587,17 +597,17 @@ function boot(journey, bundle, pristine, done) {
     const x = f.x + f.width / 2;
     const y = f.y + f.height / 2;
     const id = ++touchId;
-    const start = touch(n, x, y, id);
+    const down = touch(n, x, y, id);
     loop.task('touch', () =>
       fabric.dispatch(n, 'topTouchStart', {
-        touches: [start],
-        changedTouches: [start],
+        touches: [down],
+        changedTouches: [down],
         target: n.tag,
         identifier: id,
         pageX: x,
         pageY: y,
-        locationX: start.locationX,
-        locationY: start.locationY,
+        locationX: down.locationX,
+        locationY: down.locationY,
         timestamp: loop.now,
       }),
     );
@@ -631,7 +641,11 @@ function boot(journey, bundle, pristine, done) {
     const text = String(step.text ?? '');
     loop.task('focus', () => fabric.dispatch(n, 'topFocus', { target: n.tag }));
     loop.task('type', () =>
-      fabric.dispatch(nodeOf(hit.entry), 'topChange', { text, eventCount: ++touchId, target: n.tag }),
+      fabric.dispatch(nodeOf(hit.entry), 'topChange', {
+        text,
+        eventCount: ++touchId,
+        target: n.tag,
+      }),
     );
     next();
   }
