@@ -235,6 +235,13 @@ export function createModules(ctx) {
       abortRequest: noop,
     },
     SoundManager: { playTouchSound: noop },
+    ModalManager: emitterMethods,
+    FrameRateLogger: {
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
+    },
     Vibration: { vibrate: noop, vibrateByPattern: noop, cancel: noop },
     AlertManager: {
       getConstants: () => ({}),
