@@ -248,6 +248,21 @@ function layoutNodeNow(n, x, y, availWidth, availHeight, frames, parentX, parent
             ctx,
           );
     }
+    // a row of a set height stretches its children to it unless told to align them
+    const align = child.props.alignSelf || p.alignItems || 'stretch';
+    if (
+      row &&
+      fixedHeight !== undefined &&
+      align === 'stretch' &&
+      num(child.props.height) === undefined &&
+      Number.isFinite(innerHeight)
+    ) {
+      const f = frames.get(child.tag);
+      if (f) {
+        f.height = Math.max(f.height, innerHeight - m.top - m.bottom);
+        childSize.height = f.height;
+      }
+    }
     cursor += row ? childSize.width + m.left + m.right : childSize.height + m.top + m.bottom;
     cross = Math.max(cross, row ? childSize.height + m.top + m.bottom : childSize.width);
   }
