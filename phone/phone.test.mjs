@@ -77,6 +77,18 @@ const ACCOUNT_WALK = {
   ],
 };
 
+/** The host's "goShareScreen" once all three tab screens exist. */
+const SHARE_EVENT = {
+  kind: 'shareEvent',
+  steps: [
+    { press: { in: { role: 'tablist' } }, nth: 0 },
+    ACCOUNT_TAB,
+    { mark: 'event' },
+    { event: 'goShareScreen' },
+    { screen: 'after the event' },
+  ],
+};
+
 /** Junk for every answer of every command path, with a seed each; the tabs visited. */
 const JUNK_PATHS = ['fetch', 'cacheInfo', 'shareDevice', 'appUpdate', 'upload', 'bindThirdPart'];
 const junk = [1, 2, 3, 4, 5, 6].map(seed => ({
@@ -107,11 +119,13 @@ function prepare(journey) {
   return { ...journey, steps, marks };
 }
 
-const JOURNEYS = [...boots, TAP_ROW, prepare(ACCOUNT_WALK), ...junk].map((j, i) => ({
-  ...j,
-  name: `${j.kind} #${i}`,
-  trees: true,
-}));
+const JOURNEYS = [...boots, TAP_ROW, prepare(ACCOUNT_WALK), prepare(SHARE_EVENT), ...junk].map(
+  (j, i) => ({
+    ...j,
+    name: `${j.kind} #${i}`,
+    trees: true,
+  }),
+);
 
 // ---- running them: every platform and VM at once, the journeys shared out over the cores
 
@@ -241,7 +255,9 @@ for (const run of runs) {
     });
 
     test('every node that takes a press has a role and a name', () => {
-      const all = ['boot', 'tapRow', 'accountWalk'].flatMap(kind => resultsOf(run, kind));
+      const all = ['boot', 'tapRow', 'accountWalk', 'shareEvent'].flatMap(kind =>
+        resultsOf(run, kind),
+      );
       const missing = all.flatMap(r =>
         r.pressWithoutName.map(
           n =>
@@ -309,6 +325,25 @@ for (const run of runs) {
         ['fetch', { apiName: path('isExistAcceptanceSharedDevice') }],
         ['appUpdate', { checkType: 'showBadge' }],
       ]);
+    });
+
+    test('"goShareScreen" with the three tab screens alive: one share overview, three animation stops', () => {
+      const [result] = resultsOf(run, 'shareEvent');
+      assertClean(result);
+      const sent = commandsBetween(result, 'event');
+      assert.deepEqual(
+        sent.filter(([p]) => p === 'animation'),
+        [1, 2, 3].map(() => ['animation', { type: 1, show: 0 }]),
+      );
+      // the share overview's start, once
+      assert.equal(
+        sent.filter(([p, params]) => p === 'shareDevice' && params.shareType === 7).length,
+        1,
+      );
+      assert.match(
+        result.screens.at(-1).text,
+        new RegExp(text('en-US', 'Navigator.title.ShareDevice')),
+      );
     });
 
     test('junk answers to every command make no exception report and no console.error', () => {
