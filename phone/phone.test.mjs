@@ -2,10 +2,13 @@
 // HERMES_VM names one, in that VM on bytecode. Each journey boots the bundle afresh through the
 // phone host (phone/vm/), answered by the dev host's service and seed.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import { before, describe, test } from 'node:test';
-import { bundlesBuilt, loadTestData } from './build.mjs';
-import { describeFindings, runJourneys, vms } from './run.mjs';
+import { BUNDLES, ROOT, bundlesBuilt, loadTestData } from './build.mjs';
+import { describeFindings, envVm, runJourneys, vms } from './run.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 const EDITIONS = [
@@ -288,14 +291,14 @@ for (const run of runs) {
     test('account tab, a sharing page and an account page, back: the commands the jest tests expect', () => {
       const [result] = resultsOf(run, 'accountWalk');
       assertClean(result);
-      const path = key => data.apiPaths[key];
+      const api = key => data.apiPaths[key];
       const labels = result.screens.map(s => s.label);
       assert.ok(labels.includes('share overview'));
       // MineScreen.test: first showing
       assert.deepEqual(commandsBetween(result, 'accountTab', 'share').slice(0, 4), [
         ['cacheInfo', { dataType: 'CacheUserInfo' }],
         ['cacheInfo', { dataType: 'AppInfo' }],
-        ['fetch', { apiName: path('isExistAcceptanceSharedDevice') }],
+        ['fetch', { apiName: api('isExistAcceptanceSharedDevice') }],
         ['appUpdate', { checkType: 'showBadge' }],
       ]);
       assert.ok(
@@ -305,14 +308,14 @@ for (const run of runs) {
       );
       // ShareDevice.test: the start
       assert.deepEqual(commandsBetween(result, 'share', 'backFromShare'), [
-        ['fetch', { apiName: path('shareDeviceList') }],
+        ['fetch', { apiName: api('shareDeviceList') }],
         ['shareDevice', { shareType: 7 }],
-        ['fetch', { apiName: path('acceptShareDeviceList') }],
+        ['fetch', { apiName: api('acceptShareDeviceList') }],
         ['shareDevice', { shareType: 2 }],
       ]);
       // MineScreen.test: every focus asks for the badges again
       assert.deepEqual(commandsBetween(result, 'backFromShare', 'about'), [
-        ['fetch', { apiName: path('isExistAcceptanceSharedDevice') }],
+        ['fetch', { apiName: api('isExistAcceptanceSharedDevice') }],
         ['appUpdate', { checkType: 'showBadge' }],
       ]);
       // AboutUs.test: the start, then the settings once the edition is known
@@ -322,7 +325,7 @@ for (const run of runs) {
         ['cacheInfo', { dataType: 'CacheAppConfig' }],
       ]);
       assert.deepEqual(commandsBetween(result, 'backFromAbout'), [
-        ['fetch', { apiName: path('isExistAcceptanceSharedDevice') }],
+        ['fetch', { apiName: api('isExistAcceptanceSharedDevice') }],
         ['appUpdate', { checkType: 'showBadge' }],
       ]);
     });
@@ -353,5 +356,32 @@ for (const run of runs) {
         assert.equal(result.started, true);
       }
     });
+  });
+}
+
+// The journeys above run the bundle compiled behind the host; the shipped file itself is loaded
+// here, alone: it must run as far as its first question to a native side that is not there.
+const bytecodeVm = envVm();
+if (bytecodeVm) {
+  describe(`the shipped bytecode files in ${bytecodeVm.name}`, () => {
+    for (const platform of PLATFORMS) {
+      test(`${platform}: the VM loads it and runs it up to the native side`, () => {
+        const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harrowby-hbc-'));
+        try {
+          // the VM takes bytecode only from a file whose name ends in .hbc
+          const file = path.join(dir, `${platform}.hbc`);
+          fs.symlinkSync(path.join(ROOT, BUNDLES[platform].hbc), file);
+          const run = spawnSync(bytecodeVm.bin, ['-Xmicrotask-queue', file], { encoding: 'utf8' });
+          const said = `${run.stdout}${run.stderr}`;
+          assert.match(
+            said,
+            /__fbBatchedBridgeConfig is not set|could not be found/,
+            said.slice(0, 800),
+          );
+        } finally {
+          fs.rmSync(dir, { recursive: true, force: true });
+        }
+      });
+    }
   });
 }
