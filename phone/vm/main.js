@@ -760,11 +760,14 @@ function boot(journey, bundle, pristine, done) {
       started,
       findings,
       screens,
-      commands: bridge.log.map(c => ({
+      commands: bridge.answered().map(c => ({
         path: c.path,
         params: maskSecrets(c.params),
         hasCallback: c.hasCallback,
         answeredBy: c.answeredBy,
+        status: c.status,
+        answer: config.answersInLog === false ? undefined : c.answer,
+        fault: c.fault,
         at: c.at,
       })),
       host: {
