@@ -270,9 +270,22 @@ for (const run of runs) {
       assert.deepEqual(missing, []);
     });
 
-    test('a tap on a robot row sends navigate deviceControl with the whole record', () => {
+    test('the start requests as the jest tests expect; a tap on a robot row sends navigate deviceControl with the whole record', () => {
       const [result] = resultsOf(run, 'tapRow');
       assertClean(result);
+      // RobotScreen.start.test: the app's start, before any answer is drawn
+      assert.deepEqual(
+        result.commands.slice(0, 7).map(c => [c.path, c.params]),
+        [
+          ['cacheInfo', { dataType: data.apiPaths.deviceList }],
+          ['fetch', { apiName: data.apiPaths.bannerDetailList }],
+          ['cacheInfo', { dataType: 'AppInfo' }],
+          ['cacheInfo', { dataType: 'AppInfo' }],
+          ['cacheInfo', { dataType: 'AppInfo' }],
+          ['fetch', { apiName: data.apiPaths.deviceList }],
+          ['fetch', { apiName: data.apiPaths.bannerDetailList }],
+        ],
+      );
       const navigate = result.commands.filter(c => c.path === 'navigate');
       const record = data.devicesOf('u1001').find(d => d.deviceName === 'Kitchen X9');
       assert.equal(navigate.length, 1);
