@@ -301,7 +301,7 @@ export interface CommandVariant {
   answer?: Schema;
 }
 
-const constant = (value: string | number): Schema => ({ const: value });
+const constant = (value: string | number | boolean): Schema => ({ const: value });
 const anyValue: Schema = {};
 
 const REQUEST_SHAPES: Record<string, Schema> = {
