@@ -63,8 +63,10 @@ function describeExpected(error) {
       return `must be ${JSON.stringify(error.params.allowedValue)}`;
     case 'enum':
       return `must be one of ${error.params.allowedValues.map(v => JSON.stringify(v)).join(', ')}`;
-    case 'anyOf':
-      return `is of the wrong shape${described}`;
+    case 'anyOf': {
+      const shape = /\$defs\/([^/]+)\/anyOf$/.exec(error.schemaPath);
+      return `is of the wrong shape${shape ? `: not a ${shape[1]}` : ''}${described}`;
+    }
     case 'additionalProperties':
       return `has a field the contract does not know: ${error.params.additionalProperty}`;
     default:
