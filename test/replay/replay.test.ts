@@ -87,8 +87,8 @@ function command(transcript: Transcript, api: string): any {
 }
 
 describe('the comparison of commands', () => {
-  const c = (path: string, params: object, hasCallback = true): ComparedCommand => ({
-    path,
+  const c = (commandPath: string, params: object, hasCallback = true): ComparedCommand => ({
+    path: commandPath,
     params,
     hasCallback,
   });
