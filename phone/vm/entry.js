@@ -1,0 +1,2 @@
+import './textEncoder.js';
+export { start } from './main.js';
