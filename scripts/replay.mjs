@@ -2,8 +2,8 @@
 //
 // Replays transcripts (docs/transcripts/*.json, or a "Save transcript" of the preview) against
 // the app: in jest, the real root through the test host; then in the phone host, the release
-// bundle in a Hermes VM, where that host is part of this checkout. With no FILE, every
-// committed transcript.
+// bundle in a Hermes VM (it needs npm run bundle first). With no FILE, every committed
+// transcript; --jest or --phone replays in that one only.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -25,21 +25,33 @@ if (missing.length) {
   process.exit(2);
 }
 
-console.log(`replay in jest: ${files.length} transcript${files.length === 1 ? '' : 's'}`);
-const jest = spawnSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--verbose',
-    'test/replay/transcripts.test.tsx',
-  ],
-  {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, REPLAY_FILES: files.join(path.delimiter) },
-  },
-);
+const only = ['--jest', '--phone'].find(flag => process.argv.includes(flag));
+let jestStatus = 0;
+if (only !== '--phone') {
+  console.log(`replay in jest: ${files.length} transcript${files.length === 1 ? '' : 's'}`);
+  jestStatus = runJest();
+}
+let phoneStatus = 0;
+if (only !== '--jest') {
+  const phone = await import('./lib/phoneReplay.mjs');
+  phoneStatus = await phone.replayInPhoneHost(files);
+}
+process.exit(jestStatus || phoneStatus);
 
-const phone = await import('./lib/phoneReplay.mjs');
-const phoneStatus = await phone.replayInPhoneHost(files);
-process.exit(jest.status !== 0 ? (jest.status ?? 1) : phoneStatus);
+function runJest() {
+  const jest = spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--verbose',
+      'test/replay/transcripts.test.tsx',
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, REPLAY_FILES: files.join(path.delimiter) },
+    },
+  );
+
+  return jest.status ?? 1;
+}

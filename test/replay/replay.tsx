@@ -10,6 +10,9 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { maskSecrets } from '../../src/host/mask';
 import { checkLog, formatFindings } from '../../scripts/lib/hostCheck';
+import { diffCommands, fieldDiff, label } from '../../scripts/lib/commandDiff';
+
+export { diffCommands };
 
 export interface TranscriptStep {
   kind: 'step';
@@ -49,12 +52,9 @@ export interface Transcript {
   entries: TranscriptEntry[];
 }
 
-/** A command as compared: path, callback or not, and the params as [field, value] in order. */
-export interface ComparedCommand {
-  path: string;
-  hasCallback: boolean;
-  params: unknown;
-}
+import type { ComparedCommand } from '../../scripts/lib/commandDiff';
+
+export type { ComparedCommand };
 
 interface Sent extends ComparedCommand {
   callback?: (answer: unknown) => void;
@@ -71,72 +71,6 @@ export function assertTranscriptShape(transcript: unknown, name = 'transcript'):
       `${name} does not hold to the host contract:\n  ${formatFindings(findings).join('\n  ')}`,
     );
   }
-}
-
-// ---- comparing
-
-function show(value: unknown): string {
-  const text = JSON.stringify(value);
-  return text === undefined ? 'absent' : text.length > 120 ? `${text.slice(0, 117)}...` : text;
-}
-
-function label(c: ComparedCommand | undefined): string {
-  if (!c) {
-    return 'nothing';
-  }
-  const p = (c.params ?? {}) as Record<string, unknown>;
-  const detail = p.apiName ?? p.dataType ?? p.page ?? p.checkType ?? p.shareType ?? p.title;
-  return `${c.path}${detail !== undefined ? ` ${String(detail).replace('/sweeping-operation/app/', '')}` : ''}`;
-}
-
-/** The differences of one command, field by field (the order of the fields counts). */
-function fieldDiff(expected: ComparedCommand, actual: ComparedCommand): string[] {
-  const out: string[] = [];
-  if (expected.path !== actual.path) {
-    out.push(`path: expected ${show(expected.path)}, sent ${show(actual.path)}`);
-  }
-  if (expected.hasCallback !== actual.hasCallback) {
-    out.push(`callback: expected ${expected.hasCallback}, sent ${actual.hasCallback}`);
-  }
-  const e = (expected.params ?? {}) as Record<string, unknown>;
-  const a = (actual.params ?? {}) as Record<string, unknown>;
-  for (const key of new Set([...Object.keys(e), ...Object.keys(a)])) {
-    if (JSON.stringify(e[key]) !== JSON.stringify(a[key])) {
-      out.push(`params.${key}: expected ${show(e[key])}, sent ${show(a[key])}`);
-    }
-  }
-  if (out.length === 0 && JSON.stringify(Object.keys(e)) !== JSON.stringify(Object.keys(a))) {
-    out.push(
-      `field order: expected ${Object.keys(e).join(', ')}; sent ${Object.keys(a).join(', ')}`,
-    );
-  }
-  return out;
-}
-
-/** A readable account of how the sent commands differ from the recorded ones; empty if none. */
-export function diffCommands(expected: ComparedCommand[], actual: ComparedCommand[]): string[] {
-  const lines: string[] = [];
-  const length = Math.max(expected.length, actual.length);
-  for (let i = 0; i < length; i++) {
-    const e = expected[i];
-    const a = actual[i];
-    if (!a) {
-      lines.push(`#${i + 1}: expected ${label(e)}, the app sent nothing more`);
-      lines.push(`      ${show(e.params)}`);
-      continue;
-    }
-    if (!e) {
-      lines.push(`#${i + 1}: the app sent ${label(a)}, which the transcript does not have`);
-      lines.push(`      ${show(a.params)}`);
-      continue;
-    }
-    const fields = fieldDiff(e, a);
-    if (fields.length) {
-      lines.push(`#${i + 1}: expected ${label(e)}, sent ${label(a)}`);
-      fields.forEach(f => lines.push(`      ${f}`));
-    }
-  }
-  return lines;
 }
 
 // ---- the app, started afresh
