@@ -123,6 +123,27 @@ const JOURNEYS = {
     options: { edition: FERROW, locale: 'ko-KR' },
     run: async () => {},
   },
+  'host-events': {
+    title: 'The host refreshes the robots, posts the list events, then opens the share overview',
+    options: { edition: HARROWBY },
+    run: async (page, app) => {
+      // the message centre listens too, once its tab has been shown
+      await press(page, app, 'tab', 'Messages');
+      await press(page, app, 'tab', 'Robots');
+      for (const send of [
+        () => window.devHost.emitHostEvent('refresh'),
+        () => window.devHost.emitHostEvent('onOffLine'),
+        () => window.devHost.postAppEvent('refreshDeviceList'),
+        () => window.devHost.postAppEvent('refreshNotifyInfoList'),
+        () => window.devHost.emitHostEvent('goShareScreen'),
+      ]) {
+        await page.evaluate(send);
+        await settle(page);
+      }
+      await control(app, 'tab', 'Receive').waitFor();
+      await settle(page);
+    },
+  },
   'share-send': {
     title: 'Lena shares Bedroom R1 with Tomas from the device menu',
     options: { edition: HARROWBY },
