@@ -144,7 +144,16 @@ const RECORDS: Record<string, Schema> = {
   },
   messageSummary: record(
     'One robot row of the message centre.',
-    { deviceId: 'id', deviceName: 'text', proImageUrl: 'picture' },
+    {
+      deviceId: 'id',
+      deviceName: 'text',
+      proImageUrl: 'picture',
+      type: {
+        description:
+          "Absent (or null, or empty): the message list tells the centre's two fixed rows, which carry a type, from the robots' rows by it, so a robot row with a type is asked for as a fixed group.",
+        enum: [null, ''],
+      },
+    },
     ['deviceId', 'deviceName'],
   ),
   message: record('One message of a list page.', { messageTime: 'text', messageContent: 'text' }, [
@@ -857,6 +866,9 @@ function shapeText(schema: Schema | undefined, defs: Record<string, Schema>): st
   }
   if (Array.isArray(schema.enum)) {
     return schema.enum.map(v => JSON.stringify(v)).join(' / ');
+  }
+  if (typeof schema.description === 'string' && schema.description.startsWith('Absent')) {
+    return 'absent, null or ""';
   }
   if (Array.isArray(schema.anyOf)) {
     return (schema.anyOf as Schema[]).map(s => shapeText(s, defs)).join(' or ');

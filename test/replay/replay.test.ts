@@ -52,6 +52,11 @@ describe('a transcript whose answers do not hold to the contract', () => {
       'params.pageNum',
     ],
     [
+      "a robot row of the message centre that carries a fixed row's type",
+      t => (command(t, 'messageInfo/messageNotifyInfoList').answer.data[0].type = 'system'),
+      'answer.data[0].type',
+    ],
+    [
       'an answer that is not a record',
       t => (command(t, 'messageInfo/messageNotifyInfoList').answer = []),
       'answer',

@@ -9,7 +9,7 @@
  */
 import type { ReactTestInstance } from 'react-test-renderer';
 import { maskSecrets } from '../../src/host/mask';
-import { checkLog, formatFindings } from '../../scripts/lib/hostCheck';
+import { checkLog, formatFindings, loadSchema } from '../../scripts/lib/hostCheck';
 import { diffCommands, fieldDiff, label } from '../../scripts/lib/commandDiff';
 
 export { diffCommands };
@@ -63,6 +63,61 @@ interface Sent extends ComparedCommand {
 
 export class TranscriptShapeError extends Error {}
 
+type Contract = {
+  'x-commands': { id: string; path: string; match: Record<string, unknown> }[];
+  $defs: Record<string, Record<string, unknown>>;
+};
+let contract: Contract | undefined;
+function theContract(): Contract {
+  contract ??= loadSchema() as unknown as Contract;
+  return contract;
+}
+
+/** The contract's variant of a command: the first whose path and match values it has. */
+export function variantOf(command: { path: string; params: unknown }): string {
+  const params = (command.params ?? {}) as Record<string, unknown>;
+  const found = theContract()['x-commands'].find(
+    v =>
+      v.path === command.path &&
+      Object.entries(v.match).every(
+        ([k, want]) => JSON.stringify(params[k]) === JSON.stringify(want),
+      ),
+  );
+  return found?.id ?? command.path;
+}
+
+/**
+ * Whether a read path (`answer.data[].deviceStatus`) is a field the contract lists for the
+ * variant's answer: followed through `$ref`, `anyOf`, `properties` and `items`.
+ */
+export function declaredRead(variant: string, readPath: string): boolean {
+  const defs = theContract().$defs;
+  const segments = readPath.replace(/^answer\.?/, '').match(/[^.[\]]+|\[\]/g) ?? [];
+  let schemas: Record<string, unknown>[] = [defs[`answer.${variant}`]].filter(Boolean);
+  const expand = (list: Record<string, unknown>[]): Record<string, unknown>[] =>
+    list.flatMap(schema => {
+      const ref =
+        typeof schema.$ref === 'string' ? defs[schema.$ref.replace('#/$defs/', '')] : undefined;
+      const alternatives = Array.isArray(schema.anyOf)
+        ? (schema.anyOf as Record<string, unknown>[])
+        : [];
+      return [schema, ...(ref ? expand([ref]) : []), ...expand(alternatives)];
+    });
+  for (const segment of segments) {
+    schemas = expand(schemas).flatMap(schema => {
+      if (segment === '[]') {
+        return schema.items ? [schema.items as Record<string, unknown>] : [];
+      }
+      const properties = (schema.properties ?? {}) as Record<string, Record<string, unknown>>;
+      return Object.prototype.hasOwnProperty.call(properties, segment) ? [properties[segment]] : [];
+    });
+    if (schemas.length === 0) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /** Fails with every answer field of the wrong shape, by entry and field. */
 export function assertTranscriptShape(transcript: unknown, name = 'transcript'): void {
   const findings = checkLog(transcript);
@@ -71,6 +126,53 @@ export function assertTranscriptShape(transcript: unknown, name = 'transcript'):
       `${name} does not hold to the host contract:\n  ${formatFindings(findings).join('\n  ')}`,
     );
   }
+}
+
+// ---- what the app reads of an answer
+
+/**
+ * Wraps an answer so that every field the app reads by name is noted as a path
+ * (`answer.data[].deviceStatus`). A record the app hands on whole (serialised, spread, copied)
+ * has its keys enumerated first: the reads that follow an enumeration in the same turn are not
+ * reads by name and are not noted.
+ */
+/** Names looked up by the language and the libraries on any object, not fields of a record. */
+const NOT_FIELDS = new Set(['toJSON', '$$typeof', 'then', 'constructor', 'asymmetricMatch']);
+
+export function watchReads<T>(value: T, note: (path: string) => void, at = 'answer'): T {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  const isList = Array.isArray(value);
+  let enumerating = false;
+  const children = new Map<PropertyKey, unknown>();
+  return new Proxy(value as unknown as object, {
+    ownKeys(target) {
+      enumerating = true;
+      queueMicrotask(() => {
+        enumerating = false;
+      });
+      return Reflect.ownKeys(target);
+    },
+    get(target, key, receiver) {
+      const got = Reflect.get(target, key, receiver);
+      if (typeof key === 'symbol' || typeof got === 'function' || NOT_FIELDS.has(key)) {
+        return got;
+      }
+      const isIndex = isList && /^\d+$/.test(key);
+      if (isList && !isIndex) {
+        return got;
+      }
+      if (!isList && !enumerating) {
+        // a field the answer lacks is read all the same
+        note(`${at}.${key}`);
+      }
+      if (!children.has(key)) {
+        children.set(key, watchReads(got, note, isIndex ? `${at}[]` : `${at}.${key}`));
+      }
+      return children.get(key);
+    },
+  }) as T;
 }
 
 // ---- the app, started afresh
@@ -280,6 +382,8 @@ async function perform(launch: Launch, step: TranscriptStep): Promise<void> {
 export interface ReplayOutcome {
   expected: ComparedCommand[];
   actual: ComparedCommand[];
+  /** The answer fields the app read, by the contract's command variant. */
+  reads: Map<string, Set<string>>;
   /** What went wrong on the way (a step with no control, an answer for a command never sent). */
   problems: string[];
 }
@@ -315,6 +419,7 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
   }));
   const indexOfSeq = new Map(commands.map((c, i) => [c.seq, i]));
   const problems: string[] = [];
+  const reads = new Map<string, Set<string>>();
   const stored = Object.entries(transcript.start.stored ?? {}).map(
     ([key, value]) => [`storage:${key}`, JSON.stringify(value)] as [string, string],
   );
@@ -354,7 +459,12 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
         }
         target.answered = true;
         const callback = target.callback;
-        const answer = JSON.parse(JSON.stringify(recorded.answer ?? null));
+        const variant = variantOf(recorded);
+        const readsOfVariant = reads.get(variant) ?? new Set<string>();
+        reads.set(variant, readsOfVariant);
+        const answer = watchReads(JSON.parse(JSON.stringify(recorded.answer ?? null)), path =>
+          readsOfVariant.add(path),
+        );
         app.rtl.act(() => callback(answer));
       } else if (entry.kind === 'event') {
         const emitter = app.rn.DeviceEventEmitter;
@@ -400,6 +510,7 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
   return {
     expected,
     actual: sent.map(({ path, params, hasCallback }) => ({ path, params, hasCallback })),
+    reads,
     problems,
   };
 }

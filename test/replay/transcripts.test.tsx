@@ -1,6 +1,12 @@
 import fs from 'fs';
 import path from 'path';
-import { assertTranscriptShape, expectReplayed, replayTranscript, type Transcript } from './replay';
+import {
+  assertTranscriptShape,
+  declaredRead,
+  expectReplayed,
+  replayTranscript,
+  type Transcript,
+} from './replay';
 
 // Every committed transcript, or the files `npm run replay -- FILE...` names.
 const DIR = path.join(__dirname, '..', '..', 'docs', 'transcripts');
@@ -22,5 +28,10 @@ describe.each(files.map(file => [path.basename(file, '.json'), file]))('%s', (na
   it('replays: the app sends the recorded commands', async () => {
     const outcome = await replayTranscript(transcript);
     expectReplayed(outcome, name);
+    // every field the screens read of an answer is one the contract tells the host about
+    const undeclared = [...outcome.reads].flatMap(([variant, reads]) =>
+      [...reads].filter(read => !declaredRead(variant, read)).map(read => `${variant}: ${read}`),
+    );
+    expect(undeclared).toEqual([]);
   }, 60000);
 });
