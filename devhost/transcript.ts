@@ -246,7 +246,8 @@ export function captureSteps(doc: Document, onStep: (step: Step) => void): () =>
   };
   const onInput = (event: Event) => {
     const field = event.target as HTMLInputElement | HTMLTextAreaElement | null;
-    if (!field || !('value' in field)) {
+    // a switch or a radio button is pressed, not typed into
+    if (!field || !('value' in field) || /^(checkbox|radio)$/.test(field.type)) {
       return;
     }
     const secure = field.getAttribute('type') === 'password';

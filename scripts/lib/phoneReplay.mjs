@@ -25,7 +25,13 @@ function target(name, role) {
 
 /** What the phone host cannot do with a step, or undefined when it can. */
 function unsupported(step) {
-  return step.action === 'scroll' ? 'the phone host does not scroll lists' : undefined;
+  if (step.action === 'scroll') {
+    return 'the phone host does not scroll lists';
+  }
+  if (step.action === 'press' && step.role === 'switch') {
+    return 'the phone host does not turn switches';
+  }
+  return undefined;
 }
 
 /**

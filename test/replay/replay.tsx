@@ -276,13 +276,24 @@ function findControl(launch: Launch, step: TranscriptStep): ReactTestInstance | 
     () => screen.queryAllByText(name, { exact: true }),
   ];
   for (const attempt of tries) {
-    const found = attempt();
+    // a card on its way out takes no touches: its controls are not the ones a user reaches
+    const found = attempt().filter(takesTouches);
     if (found.length) {
       // the newest card is drawn last: a name on a card below is the same control's twin
       return found[found.length - 1];
     }
   }
   return undefined;
+}
+
+function takesTouches(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const events = node.props.pointerEvents ?? node.props.style?.pointerEvents;
+    if (events === 'none' || (events === 'box-only' && node !== element)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 function hasHandler(element: ReactTestInstance | null, prop: string): boolean {
@@ -353,7 +364,12 @@ async function perform(launch: Launch, step: TranscriptStep): Promise<void> {
   const target = element!;
   switch (step.action) {
     case 'press':
-      fireEvent.press(target);
+      if (!hasHandler(target, 'onPress') && hasHandler(target, 'onValueChange')) {
+        // a switch: a press turns it over
+        fireEvent(target, 'valueChange', !target.props.value);
+      } else {
+        fireEvent.press(target);
+      }
       break;
     case 'longPress':
       if (hasHandler(target, 'onLongPress')) {
