@@ -5,14 +5,17 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT = path.join(ROOT, 'build', 'phone');
 
 /** The release bundles `npm run bundle` writes. */
 export const BUNDLES = {
-  android: { js: 'build/android/index.android.bundle.js', hbc: 'build/android/index.android.bundle' },
+  android: {
+    js: 'build/android/index.android.bundle.js',
+    hbc: 'build/android/index.android.bundle',
+  },
   ios: { js: 'build/ios/main.jsbundle.js', hbc: 'build/ios/main.jsbundle' },
 };
 
@@ -42,13 +45,24 @@ function sourceStamp() {
   return hash.digest('hex').slice(0, 16);
 }
 
+let hostBuild;
+
 /** The phone host as one script for the VM; rebuilt when its sources change. */
-export async function buildHost() {
+export function buildHost() {
+  hostBuild ??= buildHostOnce();
+  return hostBuild;
+}
+
+async function buildHostOnce() {
   fs.mkdirSync(OUT, { recursive: true });
   const file = path.join(OUT, 'host.js');
   const stampFile = path.join(OUT, 'host.stamp');
   const stamp = sourceStamp();
-  if (fs.existsSync(file) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    fs.existsSync(file) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8') === stamp
+  ) {
     return file;
   }
   const { rolldown } = await import('rolldown');
@@ -72,14 +86,22 @@ export async function buildHost() {
     ],
   });
   // Wrapped, so Babel's helpers stay out of the app's globals.
-  fs.writeFileSync(file, `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`);
+  // written aside and moved, so a process that reads it meanwhile never sees half a file
+  const aside = `${file}.${process.pid}`;
+  fs.writeFileSync(
+    aside,
+    `var __phoneHost = (function () {\n${lowered.code}\nreturn __phoneHost;\n})();\n`,
+  );
+  fs.renameSync(aside, file);
   fs.writeFileSync(stampFile, stamp);
   return file;
 }
 
 /** Whether a platform's release bundles are there (both the JS and the bytecode). */
 export function bundlesBuilt(platforms) {
-  return platforms.every(p => ['js', 'hbc'].every(k => fs.existsSync(path.join(ROOT, BUNDLES[p][k]))));
+  return platforms.every(p =>
+    ['js', 'hbc'].every(k => fs.existsSync(path.join(ROOT, BUNDLES[p][k]))),
+  );
 }
 
 /** Runs `npm run bundle` for the platforms whose bundles are missing (or all, with `force`). */
@@ -132,4 +154,24 @@ export function hermesc() {
     process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
   );
   return { bin, flags: ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w'] };
+}
+
+/** The catalogues, the service's device lists and the API paths, for the phone tests. */
+export async function loadTestData() {
+  const file = path.join(OUT, `testData-${process.pid}.mjs`);
+  const { rolldown } = await import('rolldown');
+  const bundle = await rolldown({
+    input: path.join(ROOT, 'phone', 'vm', 'testData.ts'),
+    platform: 'node',
+    resolve: { extensions: ['.ts', '.js'] },
+    logLevel: 'silent',
+  });
+  fs.mkdirSync(OUT, { recursive: true });
+  await bundle.write({ file, format: 'esm' });
+  await bundle.close();
+  try {
+    return await import(pathToFileURL(file).href);
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
 }

@@ -15,7 +15,9 @@ const flags = Object.fromEntries(
       return [key, value.length ? value.join('=') : true];
     }),
 );
-const [edition = 'com.harrowby.app', locale = 'en-US', phone] = args.filter(a => !a.startsWith('--'));
+const [edition = 'com.harrowby.app', locale = 'en-US', phone] = args.filter(
+  a => !a.startsWith('--'),
+);
 
 if (phone && !PLATFORM_OF_PHONE[phone]) {
   console.error(`unknown phone ${phone}; one of ${Object.keys(PLATFORM_OF_PHONE).join(', ')}`);
@@ -73,7 +75,12 @@ for (const vm of vms()) {
       host.toasts.forEach(t => console.log(`toast "${t}"`));
       (result.native ?? []).forEach(n => console.log(`native ${JSON.stringify(n)}`));
     }
-    const findings = describeFindings(result);
+    // a step that found nothing to do is a note; everything else the app or engine reported is a fault
+    const findings = describeFindings({
+      findings: result.findings.filter(f => f.kind !== 'journey'),
+    });
+    const notes = describeFindings({ findings: result.findings.filter(f => f.kind === 'journey') });
+    notes.forEach(n => console.log(`\nnote: ${n}`));
     console.log(`\n--- findings: ${findings.length}`);
     findings.forEach(f => console.log(f));
     if (result.modules) {

@@ -85,7 +85,10 @@ export function moduleLines(platform) {
       const record = {
         id: Number(m[1]),
         path: source
-          ? path.relative(ROOT, path.resolve(ROOT, source.replace(/^file:\/\//, ''))).split(path.sep).join('/')
+          ? path
+              .relative(ROOT, path.resolve(ROOT, source.replace(/^file:\/\//, '')))
+              .split(path.sep)
+              .join('/')
           : undefined,
       };
       for (let line = start; line <= i; line++) {
@@ -118,7 +121,8 @@ function nameModules(result, platform, bundleLine, scriptName) {
     return undefined;
   };
   for (const finding of result.findings ?? []) {
-    const known = finding.module !== undefined ? byId.get(finding.module) : fromStack(finding.stack);
+    const known =
+      finding.module !== undefined ? byId.get(finding.module) : fromStack(finding.stack);
     if (known) {
       finding.module = known.id;
       finding.modulePath = known.path;
@@ -137,7 +141,7 @@ function chunk(list, parts) {
   return out;
 }
 
-function compile(source, target) {
+export function compile(source, target) {
   const { bin, flags } = hermesc();
   const result = spawnSync(bin, [...flags, '-out', target, source], { encoding: 'utf8' });
   if (result.status !== 0) {
@@ -145,7 +149,8 @@ function compile(source, target) {
   }
 }
 
-function runVm(vm, file, timeoutMs) {
+/** Runs one script (or its bytecode) in a VM; resolves to its records and what it printed. */
+export function runVm(vm, file, timeoutMs = 240000) {
   return new Promise(resolve => {
     const args = ['-Xmicrotask-queue'];
     if (!vm.bytecode) {
@@ -191,6 +196,25 @@ let runCount = 0;
  * `parallel` VM processes; each journey boots the bundle afresh. Resolves to one result per
  * journey, in order (see phone/README.md).
  */
+/**
+ * Writes the script of some journeys on a bundle into `dir` (and its bytecode, for a bytecode
+ * VM); resolves to { file, bundleLine, scriptName }.
+ */
+export async function prepareScript({ journeys, platform, bundleFile, vm, dir, stamp }) {
+  const hostFile = await buildHost();
+  const withPlatform = journeys.map(journey => ({ ...journey, platform }));
+  const { text, bundleLine } = composeScript({ journeys: withPlatform, hostFile, bundleFile });
+  const jsFile = path.join(dir, `phone-${platform}-${stamp}.js`);
+  fs.writeFileSync(jsFile, text);
+  let file = jsFile;
+  if (vm.bytecode) {
+    // the VM takes bytecode only from a file whose name ends in .hbc
+    file = path.join(dir, `phone-${platform}-${stamp}.hbc`);
+    compile(jsFile, file);
+  }
+  return { file, bundleLine, scriptName: path.basename(jsFile) };
+}
+
 export async function runJourneys(journeys, options = {}) {
   const platform = options.platform ?? 'android';
   const vm = options.vm ?? npmVm();
@@ -200,30 +224,20 @@ export async function runJourneys(journeys, options = {}) {
   if (!fs.existsSync(bundleFile)) {
     throw new Error(`no ${platform} release bundle at ${BUNDLES[platform].js}: run npm run bundle`);
   }
-  const hostFile = await buildHost();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harrowby-phone-'));
   const results = new Array(journeys.length);
   try {
     await Promise.all(
       chunk(journeys, parallel).map(async (part, n) => {
         const stamp = `${process.pid}-${++runCount}-${n}`;
-        const withPlatform = part.map(({ item }) => ({ ...item, platform }));
-        const { text, bundleLine } = composeScript({ journeys: withPlatform, hostFile, bundleFile });
-        const jsFile = path.join(dir, `phone-${platform}-${stamp}.js`);
-        fs.writeFileSync(jsFile, text);
-        let file = jsFile;
-        if (vm.bytecode) {
-          // the VM takes bytecode only from a file whose name ends in .hbc
-          file = path.join(dir, `phone-${platform}-${stamp}.hbc`);
-          await new Promise((resolve, reject) => {
-            try {
-              compile(jsFile, file);
-              resolve();
-            } catch (error) {
-              reject(error);
-            }
-          });
-        }
+        const { file, bundleLine, scriptName } = await prepareScript({
+          journeys: part.map(({ item }) => item),
+          platform,
+          bundleFile,
+          vm,
+          dir,
+          stamp,
+        });
         const run = await runVm(vm, file, timeoutMs);
         const byIndex = new Map(run.records.filter(r => 'journey' in r).map(r => [r.journey, r]));
         part.forEach(({ index }, k) => {
@@ -249,7 +263,7 @@ export async function runJourneys(journeys, options = {}) {
               commands: [],
             };
           }
-          nameModules(result, platform, bundleLine, path.basename(jsFile));
+          nameModules(result, platform, bundleLine, scriptName);
           result.vm = vm.name;
           results[index] = result;
         });

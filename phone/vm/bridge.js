@@ -71,7 +71,11 @@ export function createBridge({ config, loop, emitToApp }) {
       entry.answeredBy = 'script';
       if (entry.hasCallback && rule.answer !== undefined) {
         const answer = JSON.stringify(rule.answer);
-        loop.timeout(() => callback(JSON.parse(answer)), rule.delay || 0);
+        loop.timeout(() => {
+          entry.answer = JSON.parse(answer);
+          entry.status = 'answered';
+          callback(JSON.parse(answer));
+        }, rule.delay || 0);
       }
       return true;
     }
@@ -99,7 +103,26 @@ export function createBridge({ config, loop, emitToApp }) {
   };
 
   host.connectApp((name, payload) => emitToApp(name, payload));
-  return { module, host, log };
+
+  /** The log with what each command got: the dev host's records (masked) for those it answered. */
+  function answered() {
+    const records = host.commands();
+    let k = 0;
+    return log.map(entry => {
+      if (entry.answeredBy !== 'devhost') {
+        return entry;
+      }
+      const record = records[k++];
+      return record
+        ? Object.assign({}, entry, {
+            answer: record.answer,
+            status: record.status,
+            fault: record.fault,
+          })
+        : entry;
+    });
+  }
+  return { module, host, log, answered };
 }
 
 /** Park–Miller, as the dev host's faults use: the same seed gives the same run. */

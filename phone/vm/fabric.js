@@ -160,11 +160,13 @@ export function createFabric({ loop, window, onCommit }) {
       set.push(child);
     },
     completeRoot(rootTag, set) {
+      const entered = Date.now();
       commits++;
       roots.set(rootTag, set);
       index(rootTag, set);
       relayout(rootTag);
       afterLayout(rootTag);
+      api.hostMs += Date.now() - entered;
       if (onCommit) {
         onCommit(rootTag, commits);
       }
@@ -293,6 +295,8 @@ export function createFabric({ loop, window, onCommit }) {
   };
 
   const api = {
+    /** Real time spent in the host's own commit work (indexing, layout). */
+    hostMs: 0,
     uiManager,
     dom,
     dispatch,

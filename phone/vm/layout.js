@@ -76,6 +76,22 @@ function place(n, x, y, width, height, frames, parentX, parentY) {
 }
 
 function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, ctx) {
+  // A size asked for with the same room twice is measured once: without this, measuring before
+  // placing doubles the work at every level of the tree.
+  if (frames !== ctx.frames) {
+    const key = `${n.tag}|${availWidth}|${availHeight}`;
+    const known = ctx.memo.get(key);
+    if (known) {
+      return { width: known.width, height: known.height };
+    }
+    const size = layoutNodeNow(n, x, y, availWidth, availHeight, frames, parentX, parentY, ctx);
+    ctx.memo.set(key, size);
+    return { width: size.width, height: size.height };
+  }
+  return layoutNodeNow(n, x, y, availWidth, availHeight, frames, parentX, parentY, ctx);
+}
+
+function layoutNodeNow(n, x, y, availWidth, availHeight, frames, parentX, parentY, ctx) {
   const p = n.props;
   if (hidden(n)) {
     place(n, x, y, 0, 0, frames, parentX, parentY);
@@ -94,7 +110,10 @@ function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, 
   if (aspect && width !== undefined && height === undefined) {
     height = width / aspect;
   }
-  const content = measureContent(n, (width !== undefined ? width : availWidth) - pad.left - pad.right);
+  const content = measureContent(
+    n,
+    (width !== undefined ? width : availWidth) - pad.left - pad.right,
+  );
   if (content) {
     width = width !== undefined ? width : content.width + pad.left + pad.right;
     height = height !== undefined ? height : content.height + pad.top + pad.bottom;
@@ -164,8 +183,28 @@ function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, 
     if (s.flex) {
       const share = flexTotal > 0 ? (free * s.flex) / flexTotal : 0;
       childSize = row
-        ? layoutNode(child, originX + cursor + m.left, originY + m.top, share, innerHeight - m.top - m.bottom, frames, originX - pad.left, originY - pad.top, ctx)
-        : layoutNode(child, originX + m.left, originY + cursor + m.top, innerWidth - m.left - m.right, share, frames, originX - pad.left, originY - pad.top, ctx);
+        ? layoutNode(
+            child,
+            originX + cursor + m.left,
+            originY + m.top,
+            share,
+            innerHeight - m.top - m.bottom,
+            frames,
+            originX - pad.left,
+            originY - pad.top,
+            ctx,
+          )
+        : layoutNode(
+            child,
+            originX + m.left,
+            originY + cursor + m.top,
+            innerWidth - m.left - m.right,
+            share,
+            frames,
+            originX - pad.left,
+            originY - pad.top,
+            ctx,
+          );
       if (row) {
         childSize.width = Math.max(childSize.width, share);
       } else {
@@ -183,17 +222,57 @@ function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, 
       const crossAvail = row ? innerHeight : innerWidth - m.left - m.right;
       const alignCentre = p.alignItems === 'center';
       const crossSize = row ? s.size.height : s.size.width;
-      const crossOffset = alignCentre && Number.isFinite(crossAvail) ? Math.max(0, (crossAvail - crossSize) / 2) : 0;
+      const crossOffset =
+        alignCentre && Number.isFinite(crossAvail) ? Math.max(0, (crossAvail - crossSize) / 2) : 0;
       childSize = row
-        ? layoutNode(child, originX + cursor + m.left, originY + m.top + crossOffset, s.size.width, innerHeight, frames, x, y, ctx)
-        : layoutNode(child, originX + m.left + crossOffset, originY + cursor + m.top, alignCentre ? crossSize : innerWidth - m.left - m.right, s.size.height, frames, x, y, ctx);
+        ? layoutNode(
+            child,
+            originX + cursor + m.left,
+            originY + m.top + crossOffset,
+            s.size.width,
+            innerHeight,
+            frames,
+            x,
+            y,
+            ctx,
+          )
+        : layoutNode(
+            child,
+            originX + m.left + crossOffset,
+            originY + cursor + m.top,
+            alignCentre ? crossSize : innerWidth - m.left - m.right,
+            s.size.height,
+            frames,
+            x,
+            y,
+            ctx,
+          );
+    }
+    // a row of a set height stretches its children to it unless told to align them
+    const align = child.props.alignSelf || p.alignItems || 'stretch';
+    if (
+      row &&
+      fixedHeight !== undefined &&
+      align === 'stretch' &&
+      num(child.props.height) === undefined &&
+      Number.isFinite(innerHeight)
+    ) {
+      const f = frames.get(child.tag);
+      if (f) {
+        f.height = Math.max(f.height, innerHeight - m.top - m.bottom);
+        childSize.height = f.height;
+      }
     }
     cursor += row ? childSize.width + m.left + m.right : childSize.height + m.top + m.bottom;
     cross = Math.max(cross, row ? childSize.height + m.top + m.bottom : childSize.width);
   }
   const contentMain = cursor;
   const finalWidth =
-    width !== undefined ? width : row && !Number.isFinite(availWidth) ? contentMain + pad.left + pad.right : outerWidth;
+    width !== undefined
+      ? width
+      : row && !Number.isFinite(availWidth)
+        ? contentMain + pad.left + pad.right
+        : outerWidth;
   let finalHeight = fixedHeight;
   if (finalHeight === undefined) {
     const flexSelf = num(p.flex) || num(p.flexGrow) || 0;
@@ -222,7 +301,17 @@ function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, 
     if (h === undefined && top !== undefined && bottom !== undefined) {
       h = finalHeight - top - bottom;
     }
-    const size = layoutNode(child, 0, 0, w !== undefined ? w : finalWidth, h !== undefined ? h : finalHeight, new Map(), 0, 0, ctx);
+    const size = layoutNode(
+      child,
+      0,
+      0,
+      w !== undefined ? w : finalWidth,
+      h !== undefined ? h : finalHeight,
+      new Map(),
+      0,
+      0,
+      ctx,
+    );
     const cw = w !== undefined ? w : size.width;
     const ch = h !== undefined ? h : size.height;
     const cx = x + (left !== undefined ? left : right !== undefined ? finalWidth - right - cw : 0);
@@ -234,7 +323,7 @@ function layoutNode(n, x, y, availWidth, availHeight, frames, parentX, parentY, 
 
 /** Lays out the committed children of a root into `frames` (tag -> page frame). */
 export function layoutTree(children, { width, height, safeArea }, frames) {
-  const ctx = { safeArea: safeArea || { top: 0, bottom: 0 } };
+  const ctx = { safeArea: safeArea || { top: 0, bottom: 0 }, frames, memo: new Map() };
   // Each child of a root fills the window (the app's root view, a modal's window).
   for (const child of children) {
     layoutNode(child, 0, 0, width, height, frames, 0, 0, ctx);

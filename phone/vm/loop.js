@@ -21,7 +21,8 @@ export function createLoop() {
     let i = queue.length;
     while (
       i > 0 &&
-      (queue[i - 1].due > task.due || (queue[i - 1].due === task.due && queue[i - 1].seq > task.seq))
+      (queue[i - 1].due > task.due ||
+        (queue[i - 1].due === task.due && queue[i - 1].seq > task.seq))
     ) {
       i--;
     }
@@ -98,13 +99,16 @@ export function createLoop() {
       return queue.map(t => ({ kind: t.kind, due: t.due }));
     },
     /**
-     * Runs every task due up to `until` (virtual ms), then calls `done` on the VM's queue, with
-     * the microtasks drained. Tasks scheduled meanwhile for later stay queued.
+     * Runs every task due up to `until` (virtual ms) and moves the clock there, then calls
+     * `done` on the VM's queue, with the microtasks drained. Tasks due later stay queued.
      */
     runUntil(until, done) {
       horizon = until;
       onIdle = () => {
-        now = Math.max(now, Math.min(until, now));
+        // nothing else is due before the horizon: the clock has reached it
+        if (Number.isFinite(until)) {
+          now = Math.max(now, until);
+        }
         done();
       };
       if (!running) {
@@ -114,10 +118,7 @@ export function createLoop() {
     },
     /** Moves the clock to `until` once every task due before it has run. */
     advance(until, done) {
-      loop.runUntil(until, () => {
-        now = Math.max(now, until);
-        done();
-      });
+      loop.runUntil(until, done);
     },
     /** The VM's own next turn, for the host's steps between tasks. */
     later(run) {

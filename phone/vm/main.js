@@ -117,11 +117,23 @@ function boot(journey, bundle, pristine, done) {
   let evaluating = [];
   let finished = false;
 
+  /** The module that threw an error with this message while it loaded, if one did. */
+  function thrower(message) {
+    const text = String(message || '');
+    const found = moduleErrors.find(m => {
+      const own =
+        m.error && typeof m.error === 'object' ? String(m.error.message) : String(m.error);
+      return own !== '' && text.indexOf(own) >= 0;
+    });
+    return found ? found.id : undefined;
+  }
+
   const record = {
     exception(data) {
       const d = data || {};
       findings.push({
         kind: 'exception',
+        module: thrower(d.originalMessage || d.message),
         message: String(d.message || d.originalMessage || ''),
         isFatal: Boolean(d.isFatal),
         stack: Array.isArray(d.stack)
@@ -189,6 +201,12 @@ function boot(journey, bundle, pristine, done) {
             timing.mark = Date.now() - startedAt;
             timing.markCommit = count;
             timing.markClock = loop.now;
+            timing.hostMs = fabric.hostMs;
+            if (config.stopAtMark) {
+              // a start benchmark: nothing after the first sight counts
+              loop.stop();
+              loop.later(finish);
+            }
             break;
           }
         }
@@ -254,7 +272,12 @@ function boot(journey, bundle, pristine, done) {
     const line = { level, message: String(message), at: loop.now };
     logs.push(line);
     if (level === 3) {
-      findings.push({ kind: 'console.error', message: line.message, at: loop.now });
+      findings.push({
+        kind: 'console.error',
+        module: thrower(line.message),
+        message: line.message,
+        at: loop.now,
+      });
     }
   };
   g.nativePerformanceNow = () => loop.now;
@@ -351,10 +374,10 @@ function boot(journey, bundle, pristine, done) {
 
   // ---- load the bundle and start the app
   function loadError(error) {
-    const thrower = moduleErrors.find(m => m.error === error);
+    const failed = moduleErrors.find(m => m.error === error);
     findings.push(
       Object.assign(
-        { kind: 'load', module: thrower ? thrower.id : undefined, at: loop.now },
+        { kind: 'load', module: failed ? failed.id : undefined, at: loop.now },
         errorRecord(error),
       ),
     );
@@ -372,11 +395,14 @@ function boot(journey, bundle, pristine, done) {
     try {
       // "none": a host that passes no edition id at all.
       const initialProps = config.edition === 'none' ? {} : { bundleId: config.edition };
-      registry.runApplication(APP_NAME, { rootTag: ROOT_TAG, initialProps, fabric: true });
+      registry.runApplication(config.appName || APP_NAME, {
+        rootTag: ROOT_TAG,
+        initialProps,
+        fabric: true,
+      });
       started = true;
     } catch (error) {
-      const thrower = moduleErrors.find(m => m.error === error);
-      if (thrower) {
+      if (moduleErrors.some(m => m.error === error)) {
         loadError(error);
       } else {
         findings.push(Object.assign({ kind: 'start', at: loop.now }, errorRecord(error)));
@@ -414,8 +440,29 @@ function boot(journey, bundle, pristine, done) {
     });
   }
 
+  const pressWithoutName = [];
+  const pressSeen = new Set();
+  /** Every node that takes a press needs a role and a name: checked on every screen recorded. */
+  function checkNames(t, label) {
+    walk(t, entry => {
+      if (entry.press && !pressSeen.has(entry.tag) && (!entry.role || !entry.label)) {
+        pressSeen.add(entry.tag);
+        pressWithoutName.push({
+          screen: label,
+          tag: entry.tag,
+          view: entry.view,
+          role: entry.role,
+          label: entry.label,
+          testID: entry.testID,
+          text: firstText(entry),
+        });
+      }
+    });
+  }
+
   function snapshot(label) {
     const t = tree();
+    checkNames(t, label);
     let text = treeText(t);
     for (const a of openAlerts()) {
       const c = a.args || {};
@@ -431,7 +478,7 @@ function boot(journey, bundle, pristine, done) {
         text += `\n  button "${o}"`;
       });
     }
-    const shot = { label, at: loop.now, text };
+    const shot = { label, at: loop.now, commands: bridge.log.length, text };
     if (config.trees !== false) {
       shot.tree = t;
     }
@@ -550,17 +597,17 @@ function boot(journey, bundle, pristine, done) {
     const x = f.x + f.width / 2;
     const y = f.y + f.height / 2;
     const id = ++touchId;
-    const start = touch(n, x, y, id);
+    const down = touch(n, x, y, id);
     loop.task('touch', () =>
       fabric.dispatch(n, 'topTouchStart', {
-        touches: [start],
-        changedTouches: [start],
+        touches: [down],
+        changedTouches: [down],
         target: n.tag,
         identifier: id,
         pageX: x,
         pageY: y,
-        locationX: start.locationX,
-        locationY: start.locationY,
+        locationX: down.locationX,
+        locationY: down.locationY,
         timestamp: loop.now,
       }),
     );
@@ -594,7 +641,11 @@ function boot(journey, bundle, pristine, done) {
     const text = String(step.text ?? '');
     loop.task('focus', () => fabric.dispatch(n, 'topFocus', { target: n.tag }));
     loop.task('type', () =>
-      fabric.dispatch(nodeOf(hit.entry), 'topChange', { text, eventCount: ++touchId, target: n.tag }),
+      fabric.dispatch(nodeOf(hit.entry), 'topChange', {
+        text,
+        eventCount: ++touchId,
+        target: n.tag,
+      }),
     );
     next();
   }
@@ -697,23 +748,6 @@ function boot(journey, bundle, pristine, done) {
     }
     loop.stop();
     timing.end = Date.now() - startedAt;
-    const seen = new Set();
-    const pressWithoutName = [];
-    walk(tree(), entry => {
-      if (entry.press && !seen.has(entry.tag)) {
-        seen.add(entry.tag);
-        if (!entry.role || !entry.label) {
-          pressWithoutName.push({
-            tag: entry.tag,
-            view: entry.view,
-            role: entry.role,
-            label: entry.label,
-            testID: entry.testID,
-            text: firstText(entry),
-          });
-        }
-      }
-    });
     done({
       config: {
         platform: config.platform,
@@ -726,11 +760,14 @@ function boot(journey, bundle, pristine, done) {
       started,
       findings,
       screens,
-      commands: bridge.log.map(c => ({
+      commands: bridge.answered().map(c => ({
         path: c.path,
         params: maskSecrets(c.params),
         hasCallback: c.hasCallback,
         answeredBy: c.answeredBy,
+        status: c.status,
+        answer: config.answersInLog === false ? undefined : c.answer,
+        fault: c.fault,
         at: c.at,
       })),
       host: {

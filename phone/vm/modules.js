@@ -54,6 +54,7 @@ export function createModules(ctx) {
   const noop = () => {};
   const emitterMethods = { addListener: noop, removeListeners: noop };
   const animated = createAnimated(loop);
+  const marks = new Map();
 
   const table = {
     PlatformConstants: {
@@ -146,6 +147,9 @@ export function createModules(ctx) {
     },
     NativePerformanceCxx: {
       now: () => loop.now,
+      reportMark: (name, startTime) => marks.set(String(name), startTime),
+      reportMeasure: noop,
+      getMarkTime: name => (marks.has(String(name)) ? marks.get(String(name)) : null),
       markWithResult: () => loop.now,
       measure: () => [loop.now, 0],
       measureWithResult: () => [loop.now, 0],
@@ -235,6 +239,13 @@ export function createModules(ctx) {
       abortRequest: noop,
     },
     SoundManager: { playTouchSound: noop },
+    ModalManager: emitterMethods,
+    FrameRateLogger: {
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
+    },
     Vibration: { vibrate: noop, vibrateByPattern: noop, cancel: noop },
     AlertManager: {
       getConstants: () => ({}),
