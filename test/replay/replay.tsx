@@ -286,10 +286,17 @@ function findControl(launch: Launch, step: TranscriptStep): ReactTestInstance | 
   return undefined;
 }
 
+/** Neither hidden from a screen reader (a card that lost its focus is) nor closed to touches. */
 function takesTouches(element: ReactTestInstance): boolean {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     const events = node.props.pointerEvents ?? node.props.style?.pointerEvents;
-    if (events === 'none' || (events === 'box-only' && node !== element)) {
+    if (
+      events === 'none' ||
+      (events === 'box-only' && node !== element) ||
+      node.props.accessibilityElementsHidden === true ||
+      node.props.importantForAccessibility === 'no-hide-descendants' ||
+      node.props['aria-hidden'] === true
+    ) {
       return false;
     }
   }
