@@ -119,6 +119,8 @@ export interface CommandRecord {
   status: CommandStatus;
   answer?: unknown;
   answeredAt?: number;
+  /** Where the answer stands among the other records: transcripts give answers in this order. */
+  answeredSeq?: number;
   /** What the host made of it, for the console. */
   note?: string;
   /** The app instance that sent it. */
@@ -350,6 +352,15 @@ export class DevHost extends Observable {
       closed: false,
     });
     this.changed();
+  }
+
+  /** The number of the newest record; `mark()` takes the next one for a record kept elsewhere. */
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  mark(): number {
+    return ++this.seq;
   }
 
   // ---- the app's side
@@ -610,6 +621,7 @@ export class DevHost extends Observable {
           get: () => (logged ??= JSON.parse(text)),
         });
         record.answeredAt = this.now();
+        record.answeredSeq = ++this.seq;
         this.changed();
         try {
           callback(asText ? text : JSON.parse(text));

@@ -3,6 +3,7 @@ import { apiKeyOf } from '../commands';
 import { maskSecrets } from '../../src/host/mask';
 import type { CommandRecord, DevHost, EventRecord } from '../DevHost';
 import { FaultIcon } from './icons';
+import type { Transcript } from '../transcript';
 
 const SHOWN = 300;
 
@@ -127,7 +128,26 @@ function EventRow({ record }: { record: EventRecord }) {
 }
 
 /** Newest first; the host events sent into the app are listed between the commands. */
-export function BridgeLog({ host }: { host: DevHost }) {
+/** Offers the transcript as a file, named after the moment it was taken. */
+function saveTranscript(transcript: Transcript) {
+  const blob = new Blob([`${JSON.stringify(transcript, null, 2)}\n`], {
+    type: 'application/json',
+  });
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = `harrowby-transcript-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 0);
+}
+
+export function BridgeLog({
+  host,
+  transcript,
+}: {
+  host: DevHost;
+  /** The transcript since the app was last started by the console. */
+  transcript?: () => Transcript;
+}) {
   const [filter, setFilter] = useState('');
   const all = host.activity();
   const wanted = filter.trim().toLowerCase();
@@ -152,6 +172,16 @@ export function BridgeLog({ host }: { host: DevHost }) {
           onChange={e => setFilter(e.target.value)}
           aria-label="Filter the log"
         />
+        {transcript ? (
+          <button
+            type="button"
+            className="btn btn--ghost"
+            onClick={() => saveTranscript(transcript())}
+            title="The commands, answers, events and your steps since the app was last started from the console"
+          >
+            Save transcript
+          </button>
+        ) : null}
         <button type="button" className="btn btn--ghost" onClick={() => host.clearLog()}>
           Clear
         </button>

@@ -341,7 +341,7 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
       <EventsCard preview={preview} />
       <FaultsCard preview={preview} />
       <HostOutputCard preview={preview} />
-      <BridgeLog host={preview.host} />
+      <BridgeLog host={preview.host} transcript={() => preview.transcript.transcript()} />
     </aside>
   );
 }

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { appFrameAddress } from '../../web/address';
 import type { DevHost, ToastRecord } from '../DevHost';
 import type { PreviewController } from './controller';
 import { phoneFor, type Phone } from '../../web/phones';
 import { NativePageStandIn } from './NativePage';
+import { captureSteps } from '../transcript';
 
 const TOAST_MS = 2200;
 
@@ -90,6 +91,19 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
   const phone = phoneFor(settings.phone, settings.platform);
   const toast = useShownToast(host);
   const page = preview.openPage();
+  // The user's presses and typing in the app go into the transcript, seen before the app sees them.
+  const stopCapture = useRef<(() => void) | undefined>(undefined);
+  const onFrameLoad = useCallback(
+    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+      stopCapture.current?.();
+      const doc = event.currentTarget.contentDocument;
+      stopCapture.current = doc
+        ? captureSteps(doc, step => preview.transcript.step(step))
+        : undefined;
+    },
+    [preview],
+  );
+  useEffect(() => () => stopCapture.current?.(), []);
   return (
     <div
       className={`phone phone--${settings.platform} phone--${phone.cutout}`}
@@ -104,6 +118,7 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
           src={appFrameAddress(settings, preview.launch)}
           width={phone.width}
           height={phone.height}
+          onLoad={onFrameLoad}
         />
         <StatusBar phone={phone} />
         {phone.bottomInset > 0 ? <span className="home-indicator" /> : null}

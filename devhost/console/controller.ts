@@ -2,6 +2,7 @@ import type { AppHandle, PreviewLink } from '../../web/previewLink';
 import { DevHost, type HostSettings, type NativePageRecord } from '../DevHost';
 import { Observable } from '../Observable';
 import { findRoute, routeParams, type SourceContext } from './routeCatalog';
+import { TranscriptRecorder } from '../transcript';
 
 /** A screen the console opened by name, with the parameter choices it was opened with. */
 export interface OpenedScreen {
@@ -35,8 +36,12 @@ export class PreviewController extends Observable implements PreviewLink {
   private arrived = false;
   private shownRoute: string | undefined;
 
+  /** The user's steps and where the transcript begins: the last start of the app by the console. */
+  readonly transcript: TranscriptRecorder;
+
   constructor(readonly host: DevHost) {
     super();
+    this.transcript = new TranscriptRecorder(host);
   }
 
   // ---- PreviewLink, called from the frame
@@ -112,12 +117,27 @@ export class PreviewController extends Observable implements PreviewLink {
     const before = this.host.settings;
     this.host.updateSettings(patch);
     const relaunch = LAUNCH_SETTINGS.some(k => k in patch && patch[k] !== before[k]);
+    if (relaunch) {
+      this.transcript.begin();
+    }
     return relaunch ? this.relaunch() : Promise.resolve();
   }
 
   async reset(): Promise<void> {
     await this.app?.clearAppSettings().catch(() => undefined);
     this.host.reset();
+    // the seeded service and no settings of the app's own: a start a replay can repeat
+    this.transcript.begin({});
+    await this.relaunch();
+  }
+
+  /**
+   * Starts the app again on the service as it is, without the app's own settings, and begins a
+   * transcript there: a start a replay can repeat.
+   */
+  async beginTranscript(): Promise<void> {
+    await this.app?.clearAppSettings().catch(() => undefined);
+    this.transcript.begin({});
     await this.relaunch();
   }
 

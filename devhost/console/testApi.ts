@@ -34,6 +34,10 @@ export function testApi(preview: PreviewController) {
             : [],
         ),
     clearCommands: () => host.clearLog(),
+    /** The transcript since the console last started the app: commands, answers, events, steps. */
+    transcript: (title?: string) => preview.transcript.transcript(title),
+    /** Restarts the app without its own settings, the service kept, and begins a transcript. */
+    beginTranscript: () => preview.beginTranscript(),
     settings: () => host.settings,
     accounts: () => host.accounts(),
     state: () => host.state(),

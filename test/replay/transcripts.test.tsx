@@ -1,0 +1,37 @@
+import fs from 'fs';
+import path from 'path';
+import {
+  assertTranscriptShape,
+  declaredRead,
+  expectReplayed,
+  replayTranscript,
+  type Transcript,
+} from './replay';
+
+// Every committed transcript, or the files `npm run replay -- FILE...` names.
+const DIR = path.join(__dirname, '..', '..', 'docs', 'transcripts');
+const files = process.env.REPLAY_FILES
+  ? process.env.REPLAY_FILES.split(path.delimiter).filter(Boolean)
+  : fs
+      .readdirSync(DIR)
+      .filter(name => name.endsWith('.json'))
+      .sort()
+      .map(name => path.join(DIR, name));
+
+describe.each(files.map(file => [path.basename(file, '.json'), file]))('%s', (name, file) => {
+  const transcript = JSON.parse(fs.readFileSync(file, 'utf8')) as Transcript;
+
+  it('holds to the host contract', () => {
+    assertTranscriptShape(transcript, name);
+  });
+
+  it('replays: the app sends the recorded commands', async () => {
+    const outcome = await replayTranscript(transcript);
+    expectReplayed(outcome, name);
+    // every field the screens read of an answer is one the contract tells the host about
+    const undeclared = [...outcome.reads].flatMap(([variant, reads]) =>
+      [...reads].filter(read => !declaredRead(variant, read)).map(read => `${variant}: ${read}`),
+    );
+    expect(undeclared).toEqual([]);
+  }, 60000);
+});
