@@ -14,6 +14,7 @@ const BENCHES = [
   'robotScreen.bench.tsx',
   'messageList.bench.tsx',
   'phoneStart.mjs',
+  'banner.bench.tsx',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
