@@ -1,6 +1,6 @@
 import { getHBBridge } from './HBBridge';
 import { debugLog } from './log';
-import { maskedJson } from './mask';
+import { maskJsonText } from './mask';
 
 export type BridgeParams = Record<string, unknown>;
 /** One answer record; every field is unknown until a reader has looked at it. */
@@ -17,9 +17,10 @@ function toAnswer(raw: unknown): Answer {
 
 export const NativeBridge = {
   callNative(path: string, params: BridgeParams, callback?: BridgeCallback): void {
+    // serialised once: the log line masks the very text the host receives
     const json = JSON.stringify(params);
     debugLog(
-      `nativeConnect path=${path} param=${maskedJson(params)} hasCallback=${callback ? 'true' : 'false'}`,
+      `nativeConnect path=${path} param=${maskJsonText(json)} hasCallback=${callback ? 'true' : 'false'}`,
     );
     const bridge = getHBBridge();
     if (callback) {
