@@ -1,0 +1,33 @@
+import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../../src/shell/routes';
+import { TARGETS, type Target } from './screens';
+
+/**
+ * The screens in groups of about the same weight, one test file of each suite per group, so
+ * that jest runs them side by side. A screen named in no group (a new route) falls to `more`.
+ */
+export const SCREEN_GROUPS = {
+  home: [TAB_ROBOT, 'HardwareUpgrade', 'GoodInfo'],
+  messages: [TAB_MESSAGES, 'MsgList'],
+  account: [TAB_MINE, 'UserInfo', 'ThirdAccountManager'],
+  shareLists: ['ShareDevice', 'DeviceSharedList'],
+  shareAdd: ['AddSharedPerson', 'CheckSharedPersonInfo'],
+  passwords: ['UpdatePwd', 'SetPwd', 'DeleteAccount'],
+  settings: ['Setup', 'MesSetup', 'LangSetup', 'UseHelp', 'AboutUs'],
+  more: [],
+} satisfies Record<string, readonly string[]>;
+
+export type ScreenGroup = keyof typeof SCREEN_GROUPS;
+
+const named = new Set<string>(Object.values(SCREEN_GROUPS).flat());
+
+export function inGroup(target: Target, group: ScreenGroup): boolean {
+  const names: readonly string[] = SCREEN_GROUPS[group];
+  return group === 'more' ? !named.has(target.name) : names.includes(target.name);
+}
+
+/** The screens of one group, each with its place in the whole list. */
+export function groupTargets(group: ScreenGroup): { target: Target; index: number }[] {
+  return TARGETS.map((target, index) => ({ target, index })).filter(({ target }) =>
+    inGroup(target, group),
+  );
+}

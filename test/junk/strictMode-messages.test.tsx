@@ -1,0 +1,4 @@
+import { strictModeSuite } from './strictModeSuite';
+
+// the screens of one group: see groups.ts
+strictModeSuite('messages');
