@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
+import { previewLink } from './previewLink';
 import App, { navigationRef } from '../src/shell/App';
 import { i18n, t, type TextKey } from '../src/host/i18n';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
@@ -20,7 +21,6 @@ declare global {
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,
  * which provides its native host.
  */
-const link = installPreviewHost();
 
 const TABS: readonly string[] = [TAB_MESSAGES, TAB_ROBOT, TAB_MINE];
 
@@ -63,9 +63,22 @@ function openRoute(name: string, params?: object): boolean {
   return true;
 }
 
-if (!link) {
-  window.location.replace(`./index.html${window.location.search}`);
-} else {
+/** The preview page's apps waiting for its host, while the page is still starting. */
+function pageStillStarting(): (() => void)[] | undefined {
+  try {
+    const waiting = window.parent !== window ? window.parent.__harrowbyPreviewWaiting : undefined;
+    return Array.isArray(waiting) && !previewLink() ? waiting : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function start(): void {
+  const link = installPreviewHost();
+  if (!link) {
+    window.location.replace(`./index.html${window.location.search}`);
+    return;
+  }
   const query = new URLSearchParams(window.location.search);
   const bundleId = query.get('edition') || undefined;
 
@@ -112,4 +125,11 @@ if (!link) {
     createRoot(root).render(<App bundleId={bundleId} />);
     waitForNavigation();
   }
+}
+
+const waiting = pageStillStarting();
+if (waiting) {
+  waiting.push(start);
+} else {
+  start();
 }

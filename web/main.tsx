@@ -1,11 +1,17 @@
 import React from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
 import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
-import { addressForSettings, screenFromAddress, settingsFromAddress } from './address';
+import {
+  addressForSettings,
+  appFrameAddress,
+  screenFromAddress,
+  settingsFromAddress,
+} from './address';
+import { adoptEarlyFrame } from './earlyFrameHost';
+import { phoneFor } from './phones';
 import '../devhost/console/console.css';
 
 declare global {
@@ -28,8 +34,19 @@ const preview = new PreviewController(host);
 // The host writes its state shortly after a change; a reload must not lose the last one.
 window.addEventListener('pagehide', () => host.flush());
 
+// The frame the inline script started, kept only when it is the one the page would ask for: one
+// started for other settings goes before its app has seen the host.
+const phone = phoneFor(host.settings.phone, host.settings.platform);
+adoptEarlyFrame({
+  src: appFrameAddress(host.settings, preview.launch),
+  width: phone.width,
+  height: phone.height,
+});
+
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);
+// an app that came up before this script now finds its host
+window.__harrowbyPreviewWaiting?.splice(0).forEach(start => start());
 
 // A screen named in the address opens once the app is up, and again after each relaunch.
 const screen = screenFromAddress(window.location.search);
@@ -50,7 +67,6 @@ keepAddress();
 
 const root = document.getElementById('root');
 if (root) {
-  // Drawn before this script returns, so the phone's frame starts loading the app at once.
-  const reactRoot = createRoot(root);
-  flushSync(() => reactRoot.render(<Preview preview={preview} />));
+  // The frame is already loading: the page draws around it as the app starts.
+  createRoot(root).render(<Preview preview={preview} />);
 }

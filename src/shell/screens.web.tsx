@@ -25,7 +25,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>) {
     );
     return pending;
   };
-  function Screen(props: object) {
+  function Screen(props: Record<string, unknown>) {
     // The same component type for as long as this card lives, so it never mounts twice; a card
     // opened after a failed fetch gets a fresh attempt.
     const [Type] = useState<ComponentType<any>>(() => loaded ?? lazy(fetchOnce));
