@@ -62,7 +62,7 @@ export default async function coldStart() {
         },
       ],
       [
-        'the app runs in a frame of the preview page: its navigation starts once the page has drawn the phone',
+        "the app runs in a frame of the preview page, started by the page's inline script before its own modules",
       ],
     );
   } finally {

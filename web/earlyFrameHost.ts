@@ -4,13 +4,13 @@ let adopted: { frame: HTMLIFrameElement; src: string } | undefined;
 
 /**
  * Keeps the frame the inline script started when it is the one the page asks for, and removes
- * it otherwise. Call before the app can reach the host.
+ * it otherwise. Call before the app can reach the host. True when it is kept.
  */
-export function adoptEarlyFrame(wanted: EarlyFrame): void {
+export function adoptEarlyFrame(wanted: EarlyFrame): boolean {
   const frame = window.__harrowbyEarlyFrame;
   window.__harrowbyEarlyFrame = undefined;
   if (!frame) {
-    return;
+    return false;
   }
   const same =
     frame.getAttribute('src') === wanted.src &&
@@ -21,6 +21,7 @@ export function adoptEarlyFrame(wanted: EarlyFrame): void {
   } else {
     frame.parentElement?.remove();
   }
+  return same;
 }
 
 /** The early frame for the phone's first launch, once: its address must be `src`. */

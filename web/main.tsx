@@ -37,7 +37,7 @@ window.addEventListener('pagehide', () => host.flush());
 // The frame the inline script started, kept only when it is the one the page would ask for: one
 // started for other settings goes before its app has seen the host.
 const phone = phoneFor(host.settings.phone, host.settings.platform);
-adoptEarlyFrame({
+const earlyFrame = adoptEarlyFrame({
   src: appFrameAddress(host.settings, preview.launch),
   width: phone.width,
   height: phone.height,
@@ -66,7 +66,24 @@ preview.subscribe(keepAddress);
 keepAddress();
 
 const root = document.getElementById('root');
+/** The page waits with its own drawing until the app has drawn its first screen, or a while. */
+const PAGE_AT_LATEST_MS = 1000;
+
 if (root) {
-  // The frame is already loading: the page draws around it as the app starts.
-  createRoot(root).render(<Preview preview={preview} />);
+  const draw = () => createRoot(root).render(<Preview preview={preview} />);
+  if (earlyFrame) {
+    // The app is already loading in the frame the inline script started: the page's own drawing
+    // waits until the app's first screen is up and the main thread is free again.
+    let drawn = false;
+    const drawOnce = () => {
+      if (!drawn) {
+        drawn = true;
+        draw();
+      }
+    };
+    preview.whenReady().then(() => requestIdleCallback(drawOnce, { timeout: 200 }));
+    setTimeout(drawOnce, PAGE_AT_LATEST_MS);
+  } else {
+    draw();
+  }
 }
