@@ -10,11 +10,21 @@ export const SCREEN_GROUPS = {
   messages: [TAB_MESSAGES, 'MsgList'],
   account: [TAB_MINE, 'UserInfo', 'ThirdAccountManager'],
   shareLists: ['ShareDevice', 'DeviceSharedList'],
-  shareAdd: ['AddSharedPerson', 'CheckSharedPersonInfo'],
+  addPerson: ['AddSharedPerson'],
+  checkPerson: ['CheckSharedPersonInfo'],
   passwords: ['UpdatePwd', 'SetPwd', 'DeleteAccount'],
-  settings: ['Setup', 'MesSetup', 'LangSetup', 'UseHelp', 'AboutUs'],
+  settings: ['Setup', 'MesSetup'],
+  help: ['LangSetup', 'UseHelp', 'AboutUs'],
   more: [],
 } satisfies Record<string, readonly string[]>;
+
+/** The StrictMode rows cost less a screen: a file takes several groups. */
+export const STRICT_MODE_FILES = {
+  start: ['home', 'messages'],
+  people: ['account', 'passwords'],
+  sharing: ['shareLists', 'addPerson', 'checkPerson'],
+  settings: ['settings', 'help', 'more'],
+} satisfies Record<string, readonly (keyof typeof SCREEN_GROUPS)[]>;
 
 export type ScreenGroup = keyof typeof SCREEN_GROUPS;
 

@@ -1,4 +1,4 @@
 import { strictModeSuite } from './strictModeSuite';
 
-// the screens of one group: see groups.ts
+// the StrictMode rows of some screen groups: see groups.ts
 strictModeSuite('settings');

@@ -3,7 +3,7 @@ import React, { StrictMode } from 'react';
 import App, { navigationRef } from '../../src/shell/App';
 import { JunkHost } from './junkHost';
 import { Oracle } from './oracle';
-import { groupTargets, type ScreenGroup } from './groups';
+import { STRICT_MODE_FILES, groupTargets } from './groups';
 import { realParams, targetName, type Target } from './screens';
 
 const navigate = (name: string, params?: object) =>
@@ -42,9 +42,11 @@ const SOME_EDITIONS = [
   '',
 ];
 
-/** The StrictMode rows of one group's screens (a test file each, so jest runs them side by side). */
-export function strictModeSuite(group: ScreenGroup): void {
-  const targets = groupTargets(group).map(({ target }) => target);
+/** The StrictMode rows of some groups' screens (a test file each, so jest runs them side by side). */
+export function strictModeSuite(file: keyof typeof STRICT_MODE_FILES): void {
+  const targets = STRICT_MODE_FILES[file].flatMap(group =>
+    groupTargets(group).map(({ target }) => target),
+  );
   if (targets.length === 0) {
     it('has no screen in this group', () => expect(targets).toEqual([]));
     return;

@@ -1,4 +1,0 @@
-import { strictModeSuite } from './strictModeSuite';
-
-// the screens of one group: see groups.ts
-strictModeSuite('more');
