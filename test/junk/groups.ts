@@ -13,17 +13,20 @@ export const SCREEN_GROUPS = {
   addPerson: ['AddSharedPerson'],
   checkPerson: ['CheckSharedPersonInfo'],
   passwords: ['UpdatePwd', 'SetPwd', 'DeleteAccount'],
-  settings: ['Setup', 'MesSetup'],
-  help: ['LangSetup', 'UseHelp', 'AboutUs'],
+  settings: ['Setup', 'LangSetup'],
+  mesSetup: ['MesSetup'],
+  help: ['UseHelp', 'AboutUs'],
   more: [],
 } satisfies Record<string, readonly string[]>;
 
 /** The StrictMode rows cost less a screen: a file takes several groups. */
 export const STRICT_MODE_FILES = {
   start: ['home', 'messages'],
-  people: ['account', 'passwords'],
+  account: ['account'],
+  passwords: ['passwords'],
   sharing: ['shareLists', 'addPerson', 'checkPerson'],
-  settings: ['settings', 'help', 'more'],
+  settings: ['settings', 'mesSetup'],
+  help: ['help', 'more'],
 } satisfies Record<string, readonly (keyof typeof SCREEN_GROUPS)[]>;
 
 export type ScreenGroup = keyof typeof SCREEN_GROUPS;
