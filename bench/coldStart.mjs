@@ -4,6 +4,7 @@
 import {
   build,
   compare,
+  median,
   firstSightScript,
   interleaved,
   launchChromium,
@@ -53,7 +54,8 @@ export default async function coldStart() {
           measure: 'app (latency 0): first device row',
           ...app,
           target: `<= ${TARGET}`,
-          met: app['ratio (median)'] <= TARGET,
+          // the unrounded figure: a rounded one would let a little over the target pass
+          met: median(samples.app) / median(samples.reference) <= TARGET,
         },
         {
           measure: 'app frame alone: its navigation start to first row',
