@@ -5,6 +5,8 @@ import { previewLink } from './previewLink';
 import App, { navigationRef } from '../src/shell/App';
 import { i18n, t, type TextKey } from '../src/host/i18n';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
+import { prefetchScreens } from '../src/shell/screens';
+import { afterFirstScreen } from '../src/ui/firstScreen';
 import { Alert } from '../src/ui/Alert';
 
 declare global {
@@ -63,6 +65,22 @@ function openRoute(name: string, params?: object): boolean {
   return true;
 }
 
+/** How long the app's report of being up waits at most for its screens' code. */
+const SCREENS_AT_LATEST_MS = 3000;
+
+/**
+ * Once the first screen is drawn and the other screens' code is in (or has had its chance):
+ * what the console or a test opens next then draws at once, as on a phone.
+ */
+function screensIn(): Promise<void> {
+  const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+  const drawn = new Promise<void>(resolve => afterFirstScreen(resolve));
+  return Promise.race([
+    Promise.race([drawn, wait(SCREENS_AT_LATEST_MS)]).then(prefetchScreens),
+    wait(2 * SCREENS_AT_LATEST_MS),
+  ]);
+}
+
 /** The preview page's apps waiting for its host, while the page is still starting. */
 function pageStillStarting(): (() => void)[] | undefined {
   try {
@@ -98,7 +116,7 @@ function start(): void {
       navigationRef.addListener('state', () =>
         link.routeChanged(navigationRef.getCurrentRoute()?.name),
       );
-      link.ready(session);
+      screensIn().then(() => link.ready(session));
     } else {
       setTimeout(waitForNavigation, 30);
     }

@@ -31,5 +31,7 @@ export const TAB_LOADERS: Record<'messages' | 'mine', () => ComponentType<any>> 
   mine: () => require('../account/MineScreen').default,
 };
 
-/** Loads every pushed screen ahead of its first opening; a phone has nothing to fetch. */
-export function prefetchScreens(): void {}
+/** Loads every screen ahead of its first opening; a phone has nothing to fetch. */
+export function prefetchScreens(): Promise<void> {
+  return Promise.resolve();
+}

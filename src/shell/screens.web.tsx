@@ -80,10 +80,13 @@ export const SCREEN_LOADERS = loaders(LAZY_SCREENS);
 /** The tab screens besides the device home, each a chunk too. */
 export const TAB_LOADERS = loaders(LAZY_TABS);
 
-/** Fetches every screen's chunk, so a first opening finds it in. */
-export function prefetchScreens(): void {
+let prefetched: Promise<void> | undefined;
+
+/** Fetches every screen's chunk, so a first opening finds it in; settles once each has. */
+export function prefetchScreens(): Promise<void> {
   // a chunk that fails now is fetched again when its route opens
-  [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].forEach(screen =>
-    screen.fetch().catch(() => undefined),
-  );
+  prefetched ??= Promise.allSettled(
+    [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen => screen.fetch()),
+  ).then(() => undefined);
+  return prefetched;
 }
