@@ -1,3 +1,38 @@
-module.exports = {
-  presets: ['module:@react-native/babel-preset'],
+/**
+ * Jest runs modules as CommonJS and cannot run `import()` without a flag: there a dynamic import
+ * becomes a require that resolves on the next turn, as a chunk would. Metro and Vite take
+ * `import()` as it stands.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') {
+          return;
+        }
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(
+                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+                [],
+              ),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
+
+module.exports = api => {
+  const test = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: test ? [dynamicImportAsRequire] : [],
+  };
 };

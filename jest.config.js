@@ -8,6 +8,9 @@ module.exports = {
     '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
+  // Most files mount the whole app: the suite is CPU-bound, and a few workers short of the
+  // machine's cores leave room for the rest of what runs on it.
+  maxWorkers: '60%',
   // A test that starts the whole app from fresh modules can outlast jest's 5 s on a busy machine.
   testTimeout: 20000,
   transformIgnorePatterns: [

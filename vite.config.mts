@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import {
+  earlyAppFrame,
   hostAssets,
   packagedImages,
   prefetchFrameScripts,
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
     prefetchFrameScripts('index', 'app'),
+    earlyAppFrame('index', web('earlyFrame.ts')),
   ],
   resolve: {
     alias: [

@@ -11,7 +11,8 @@ export default async function bundle() {
     .map(([owner, bytes]) => [owner, bytes - (inReference.get(owner) ?? 0)])
     .filter(([, bytes]) => bytes > 0)
     .sort((a, b) => b[1] - a[1]);
-  const ratio = round(app.gzip / reference.gzip, 2);
+  const exact = app.gzip / reference.gzip;
+  const ratio = round(exact, 3);
   writeResult(
     'bundle',
     'Web JS of the app frame, gzip',
@@ -23,7 +24,8 @@ export default async function bundle() {
         chunks: app.js.length,
         ratio,
         target: `<= ${TARGET}`,
-        met: ratio <= TARGET,
+        // the unrounded figure: a rounded one would let a little over the target pass
+        met: exact <= TARGET,
       },
     ],
     [

@@ -4,6 +4,7 @@
 import {
   build,
   compare,
+  median,
   firstSightScript,
   interleaved,
   launchChromium,
@@ -53,7 +54,8 @@ export default async function coldStart() {
           measure: 'app (latency 0): first device row',
           ...app,
           target: `<= ${TARGET}`,
-          met: app['ratio (median)'] <= TARGET,
+          // the unrounded figure: a rounded one would let a little over the target pass
+          met: median(samples.app) / median(samples.reference) <= TARGET,
         },
         {
           measure: 'app frame alone: its navigation start to first row',
@@ -62,7 +64,7 @@ export default async function coldStart() {
         },
       ],
       [
-        'the app runs in a frame of the preview page: its navigation starts once the page has drawn the phone',
+        "the app runs in a frame of the preview page, started by the page's inline script before its own modules",
       ],
     );
   } finally {

@@ -1,23 +1,31 @@
 // Runs the benchmarks and prints the figures they wrote to bench/results/.
 //   npm run bench [-- NAME ...]   only the named ones (e.g. "bundle coldStart")
+//   npm run bench -- ... --check  also exits non-zero when a figure misses its target
 // A benchmark is a file in BENCHES: a *.bench.tsx runs in jest (the component tests'
-// environment), a *.mjs exports a default async function. Each writes one results file.
+// environment), a *.mjs exports a default async function. Each writes one results file
+// (writeResult in lib.mjs); a row with a target says whether it is met in `met`, which is what
+// --check reads.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// Start on a phone: the release bundle in the simulated phone host (phone/). It joins the list,
+// and --check, as soon as its file is there; it writes its rows like the others.
+const PHONE_START = 'phoneStart.mjs';
 
 const BENCHES = [
   'bundle.mjs',
   'coldStart.mjs',
+  ...(existsSync(join(here, PHONE_START)) ? [PHONE_START] : []),
   'longList.mjs',
   'robotScreen.bench.tsx',
   'messageList.bench.tsx',
-  'phoneStart.mjs',
   'banner.bench.tsx',
 ];
 
-const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const results = join(here, 'results');
 rmSync(results, { recursive: true, force: true });
@@ -25,7 +33,9 @@ mkdirSync(results, { recursive: true });
 process.env.BENCH_RESULTS = results;
 
 const nameOf = file => basename(file).replace(/\.bench\.tsx$|\.mjs$/, '');
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+const check = args.includes('--check');
+const wanted = args.filter(arg => arg !== '--check');
 const chosen = BENCHES.filter(file => wanted.length === 0 || wanted.includes(nameOf(file)));
 if (chosen.length === 0) {
   console.error(
@@ -60,6 +70,7 @@ for (const file of chosen) {
 const { removeBuilds } = await import('./lib.mjs');
 removeBuilds();
 
+const missed = [];
 for (const file of readdirSync(results)
   .filter(f => f.endsWith('.json'))
   .sort()) {
@@ -67,5 +78,17 @@ for (const file of readdirSync(results)
   console.log(`\n${title} (${file})`);
   console.table(rows);
   notes.forEach(note => console.log(note));
+  for (const row of rows) {
+    if (row.met === false) {
+      const name = row.measure ?? row.build ?? Object.values(row)[0];
+      missed.push(`${nameOf(file.replace(/\.json$/, '.mjs'))}: ${name} (target ${row.target})`);
+    }
+  }
+}
+if (check && missed.length > 0) {
+  console.error(`\ntargets missed:\n${missed.map(line => `  ${line}`).join('\n')}`);
+  failed = true;
+} else if (check && !failed) {
+  console.log('\nevery target met');
 }
 process.exit(failed ? 1 : 0);

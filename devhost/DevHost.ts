@@ -178,7 +178,7 @@ const STATE_KEY = 'harrowby.devhost.state';
 const SAVE_DELAY_MS = 1000;
 /** Writes owed to each store, so that a new host on the same store starts from them. */
 const owedWrites = new WeakMap<KeyValueStore, () => void>();
-const SETTINGS_KEY = 'harrowby.devhost.settings';
+export const SETTINGS_KEY = 'harrowby.devhost.settings';
 const LOG_LIMIT = 2000;
 
 function clone<T>(value: T): T {

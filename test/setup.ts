@@ -27,3 +27,8 @@ jest.mock('react-native-linear-gradient', () => {
     React.createElement(View, { ...rest, testID: (rest as { testID?: string }).testID, colors });
   return { __esModule: true, default: LinearGradient };
 });
+
+// React's development build captures a stack for every element it creates (for its owner
+// stacks), and jest raises the frames each capture takes to 100: back to V8's own 10, which
+// halves the time a rendering test takes and still shows where a failure came from.
+Error.stackTraceLimit = 10;

@@ -1,9 +1,12 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
+import { previewLink } from './previewLink';
 import App, { navigationRef } from '../src/shell/App';
 import { i18n, t, type TextKey } from '../src/host/i18n';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
+import { prefetchScreens } from '../src/shell/screens';
+import { afterFirstScreen } from '../src/ui/firstScreen';
 import { Alert } from '../src/ui/Alert';
 
 declare global {
@@ -20,7 +23,6 @@ declare global {
  * The app inside the preview's phone frame. Opened on its own it belongs in the preview page,
  * which provides its native host.
  */
-const link = installPreviewHost();
 
 const TABS: readonly string[] = [TAB_MESSAGES, TAB_ROBOT, TAB_MINE];
 
@@ -63,9 +65,38 @@ function openRoute(name: string, params?: object): boolean {
   return true;
 }
 
-if (!link) {
-  window.location.replace(`./index.html${window.location.search}`);
-} else {
+/** How long the app's report of being up waits at most for its screens' code. */
+const SCREENS_AT_LATEST_MS = 3000;
+
+/**
+ * Once the first screen is drawn and the other screens' code is in (or has had its chance):
+ * what the console or a test opens next then draws at once, as on a phone.
+ */
+function screensIn(): Promise<void> {
+  const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+  const drawn = new Promise<void>(resolve => afterFirstScreen(resolve));
+  return Promise.race([
+    Promise.race([drawn, wait(SCREENS_AT_LATEST_MS)]).then(prefetchScreens),
+    wait(2 * SCREENS_AT_LATEST_MS),
+  ]);
+}
+
+/** The preview page's apps waiting for its host, while the page is still starting. */
+function pageStillStarting(): (() => void)[] | undefined {
+  try {
+    const waiting = window.parent !== window ? window.parent.__harrowbyPreviewWaiting : undefined;
+    return Array.isArray(waiting) && !previewLink() ? waiting : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function start(): void {
+  const link = installPreviewHost();
+  if (!link) {
+    window.location.replace(`./index.html${window.location.search}`);
+    return;
+  }
   const query = new URLSearchParams(window.location.search);
   const bundleId = query.get('edition') || undefined;
 
@@ -85,7 +116,7 @@ if (!link) {
       navigationRef.addListener('state', () =>
         link.routeChanged(navigationRef.getCurrentRoute()?.name),
       );
-      link.ready(session);
+      screensIn().then(() => link.ready(session));
     } else {
       setTimeout(waitForNavigation, 30);
     }
@@ -112,4 +143,11 @@ if (!link) {
     createRoot(root).render(<App bundleId={bundleId} />);
     waitForNavigation();
   }
+}
+
+const waiting = pageStillStarting();
+if (waiting) {
+  waiting.push(start);
+} else {
+  start();
 }

@@ -1,11 +1,17 @@
 import React from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
 import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
-import { addressForSettings, screenFromAddress, settingsFromAddress } from './address';
+import {
+  addressForSettings,
+  appFrameAddress,
+  screenFromAddress,
+  settingsFromAddress,
+} from './address';
+import { adoptEarlyFrame } from './earlyFrameHost';
+import { phoneFor } from './phones';
 import '../devhost/console/console.css';
 
 declare global {
@@ -28,8 +34,19 @@ const preview = new PreviewController(host);
 // The host writes its state shortly after a change; a reload must not lose the last one.
 window.addEventListener('pagehide', () => host.flush());
 
+// The frame the inline script started, kept only when it is the one the page would ask for: one
+// started for other settings goes before its app has seen the host.
+const phone = phoneFor(host.settings.phone, host.settings.platform);
+const earlyFrame = adoptEarlyFrame({
+  src: appFrameAddress(host.settings, preview.launch),
+  width: phone.width,
+  height: phone.height,
+});
+
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);
+// an app that came up before this script now finds its host
+window.__harrowbyPreviewWaiting?.splice(0).forEach(start => start());
 
 // A screen named in the address opens once the app is up, and again after each relaunch.
 const screen = screenFromAddress(window.location.search);
@@ -49,8 +66,24 @@ preview.subscribe(keepAddress);
 keepAddress();
 
 const root = document.getElementById('root');
+/** The page waits with its own drawing until the app has drawn its first screen, or a while. */
+const PAGE_AT_LATEST_MS = 1000;
+
 if (root) {
-  // Drawn before this script returns, so the phone's frame starts loading the app at once.
-  const reactRoot = createRoot(root);
-  flushSync(() => reactRoot.render(<Preview preview={preview} />));
+  const draw = () => createRoot(root).render(<Preview preview={preview} />);
+  if (earlyFrame) {
+    // The app is already loading in the frame the inline script started: the page's own drawing
+    // waits until the app's first screen is up and the main thread is free again.
+    let drawn = false;
+    const drawOnce = () => {
+      if (!drawn) {
+        drawn = true;
+        draw();
+      }
+    };
+    preview.whenReady().then(() => requestIdleCallback(drawOnce, { timeout: 200 }));
+    setTimeout(drawOnce, PAGE_AT_LATEST_MS);
+  } else {
+    draw();
+  }
 }

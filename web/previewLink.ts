@@ -31,6 +31,10 @@ export interface PreviewLink {
 declare global {
   interface Window {
     __harrowbyPreview?: PreviewLink;
+    /** The app's frame the inline script of the page created, until the phone takes it. */
+    __harrowbyEarlyFrame?: HTMLIFrameElement;
+    /** Apps in the frame that came up before the page's host: started once it is there. */
+    __harrowbyPreviewWaiting?: (() => void)[];
   }
 }
 

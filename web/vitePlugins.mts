@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { transformWithOxc, type Plugin } from 'vite';
+import { runnerImport, transformWithOxc, type Plugin } from 'vite';
 
 /** Where the preview serves the dev host's pictures (product pictures, banners, tab icons). */
 export const HOST_ASSETS_PATH = 'host-assets/';
@@ -203,6 +203,33 @@ export function prefetchFrameScripts(pageEntry: string, frameEntry: string): Plu
             injectTo: 'head' as const,
           }));
       },
+    },
+  };
+}
+
+/**
+ * The preview page creates the app's frame from an inline script at the very top of its head,
+ * ahead of the stylesheet that would hold a script back, so the app starts loading before the
+ * page's own modules have even arrived (see earlyFrame.ts).
+ */
+export function earlyAppFrame(pageEntry: string, scriptModule: string): Plugin {
+  // made by the app's own modules (the phones, the host's defaults), loaded as Vite loads them
+  let script: Promise<string> | undefined;
+  return {
+    name: 'harrowby:early-app-frame',
+    async transformIndexHtml(html, ctx) {
+      if (path.basename(ctx.filename) !== `${pageEntry}.html`) {
+        return undefined;
+      }
+      script ??= runnerImport<{ earlyFrameScript(): string }>(scriptModule).then(loaded =>
+        loaded.module.earlyFrameScript(),
+      );
+      const tag = `<script>${await script}</script>`;
+      // right after the character set, which must come within the page's first bytes
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      return charset.test(html)
+        ? html.replace(charset, found => `${found}\n    ${tag}`)
+        : html.replace(/<head>/i, found => `${found}\n    ${tag}`);
     },
   };
 }

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appFrameAddress } from '../../web/address';
+import { moveFrameInto, takeEarlyFrame } from '../../web/earlyFrameHost';
 import type { DevHost, ToastRecord } from '../DevHost';
 import type { PreviewController } from './controller';
 import { phoneFor, type Phone } from '../../web/phones';
@@ -85,6 +86,28 @@ function StatusBar({ phone }: { phone: Phone }) {
   );
 }
 
+/**
+ * The app's frame: on the first launch the one the page's inline script started, moved in
+ * without reloading; after that a new one each launch.
+ */
+function AppFrame({ src, width, height }: { src: string; width: number; height: number }) {
+  const [early] = useState(() => takeEarlyFrame(src));
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!early || !slot.current) {
+      return undefined;
+    }
+    moveFrameInto(slot.current, early);
+    return () => early.remove();
+  }, [early]);
+  if (early) {
+    return <div className="phone-app-slot" ref={slot} />;
+  }
+  return (
+    <iframe className="phone-app" title="Harrowby app" src={src} width={width} height={height} />
+  );
+}
+
 export function PhoneFrame({ preview }: { preview: PreviewController }) {
   const host = preview.host;
   const settings = host.settings;
@@ -111,10 +134,8 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
       data-testid="phone"
     >
       <div className="phone-screen">
-        <iframe
+        <AppFrame
           key={preview.launch}
-          className="phone-app"
-          title="Harrowby app"
           src={appFrameAddress(settings, preview.launch)}
           width={phone.width}
           height={phone.height}

@@ -49,7 +49,7 @@ function useFitScale(width: number, height: number) {
       );
       setScale(Math.max(0.4, Math.round(next * 100) / 100));
     };
-    fit();
+    // first called once the page is laid out anyway: reading the size then forces no layout
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();

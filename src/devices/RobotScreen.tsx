@@ -18,6 +18,7 @@ import type { GradientPair } from '../host/edition';
 import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
+import { firstScreenDrawn } from '../ui/firstScreen';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import { useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
@@ -173,6 +174,14 @@ export default function RobotScreen() {
     }
   });
   useAppEvent('refreshDeviceList', getDeviceList);
+
+  // the first list is drawn: what the start left for later may go now
+  const listed = !state.isrefreshing;
+  useEffect(() => {
+    if (listed) {
+      firstScreenDrawn();
+    }
+  }, [listed]);
 
   useEffect(() => {
     const pending = timers.current;

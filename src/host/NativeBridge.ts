@@ -1,7 +1,7 @@
 import { getHBBridge } from './HBBridge';
 import { writeJson } from './json';
 import { debugLog } from './log';
-import { maskedJson } from './mask';
+import { maskJsonText } from './mask';
 import { isRecord, ownFields } from './read';
 
 export type BridgeParams = Record<string, unknown>;
@@ -29,7 +29,7 @@ export const NativeBridge = {
       return;
     }
     debugLog(
-      `nativeConnect path=${path} param=${maskedJson(params)} hasCallback=${callback ? 'true' : 'false'}`,
+      `nativeConnect path=${path} param=${maskJsonText(json)} hasCallback=${callback ? 'true' : 'false'}`,
     );
     const bridge = getHBBridge();
     if (callback) {

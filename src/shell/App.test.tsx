@@ -226,7 +226,7 @@ describe('a screen that throws while drawing', () => {
   ])(
     'a pushed screen shows the error page in the language (%s) and goes back',
     async (stored, title, body, back) => {
-      jest.doMock('../devices/HardwareUpgrade', () => Thrower);
+      jest.doMock('../devices/HardwareUpgrade', () => ({ __esModule: true, default: Thrower }));
       const { navigationRef } = await start('com.harrowby.app', stored);
       act(() => navigationRef.navigate('HardwareUpgrade'));
       expect(screen.getByText(title)).toBeTruthy();
@@ -262,7 +262,7 @@ describe('a screen that throws while drawing', () => {
   });
 
   it('the log line carries no part of the error message', async () => {
-    jest.doMock('../devices/HardwareUpgrade', () => Thrower);
+    jest.doMock('../devices/HardwareUpgrade', () => ({ __esModule: true, default: Thrower }));
     const { navigationRef } = await start();
     act(() => navigationRef.navigate('HardwareUpgrade'));
     const lines = (console.debug as jest.Mock).mock.calls.map(call => String(call[0]));

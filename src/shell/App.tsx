@@ -28,11 +28,16 @@ import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { plainParamsRouter } from './plainParams';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
-import { SCREENS } from './screens';
+import { SCREEN_LOADERS, prefetchScreens } from './screens';
 import { AlertHost } from '../ui/Alert';
+import { afterFirstScreen } from '../ui/firstScreen';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Pushed screens load on first opening; in the browser their code is fetched once the first
+// screen is up, so a first tap does not wait for it.
+afterFirstScreen(prefetchScreens);
 
 /** For the host tooling (the preview's console, browser tests); screens use their own navigation. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -134,7 +139,7 @@ function AppRoot({ bundleId }: AppProps) {
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={SCREENS[name]}
+                    getComponent={SCREEN_LOADERS[name]}
                     layout={screenBoundary}
                     options={{
                       title: t(titleKey(name)),

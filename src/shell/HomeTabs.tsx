@@ -7,10 +7,9 @@ import { hostImage } from '../host/hostImages';
 import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
-import MsgScreen from '../messages/MsgScreen';
-import MineScreen from '../account/MineScreen';
 import FixedImage from '../ui/FixedImage';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
+import { TAB_LOADERS } from './screens';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -65,7 +64,7 @@ export default function HomeTabs() {
       {twoTabs ? null : (
         <Tab.Screen
           name={TAB_MESSAGES}
-          component={MsgScreen}
+          getComponent={TAB_LOADERS.messages}
           options={{
             tabBarIcon: msgIcon,
             title: a11y('messagesTab'),
@@ -87,7 +86,7 @@ export default function HomeTabs() {
       />
       <Tab.Screen
         name={TAB_MINE}
-        component={MineScreen}
+        getComponent={TAB_LOADERS.mine}
         options={{
           tabBarIcon: mineIcon,
           title: a11y('mineTab'),

@@ -421,7 +421,14 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
       case 'huge': {
         const element = Array.isArray(current) && current.length > 0 ? current[0] : current;
         const small = (writeJson(element) ?? '').length <= 1000 ? element : null;
-        slot.set(Array.from({ length: 10_000 }, () => copy(small)));
+        // each element a copy of its own; one text read back in one go is far quicker than
+        // 10,000 copies made one by one
+        const one = JSON.stringify(small);
+        slot.set(
+          one === undefined
+            ? Array.from({ length: 10_000 }, () => undefined)
+            : JSON.parse(`[${Array.from({ length: 10_000 }, () => one).join(',')}]`),
+        );
         break;
       }
       case 'protoKey': {

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { format } from 'node:util';
 import { caseArb, EDITIONS, runCase, troubleText } from './runCase';
-import { ROUTE_PARAMS, TARGETS, targetName, type Target } from './screens';
+import { groupTargets, type ScreenGroup } from './groups';
+import { ROUTE_PARAMS, targetName, type Target } from './screens';
 
 // The short run (npm test) covers every screen in every edition, with and without parameters.
 // `npm run fuzz` sets FUZZ_RUNS (cases per screen), and may set FUZZ_SEED and FUZZ_SCREENS
@@ -66,12 +67,11 @@ function drain(): string[] {
   return out;
 }
 
-/**
- * The suite over the screens of one part of the route list (every `parts`-th from `part`), so
- * that jest runs the parts side by side.
- */
-export function junkSuite(part: number, parts: number): void {
-  const targets = TARGETS.filter((t, i) => i % parts === part && wanted(t, i));
+/** The suite over the screens of one group (a test file each, so jest runs them side by side). */
+export function junkSuite(group: ScreenGroup): void {
+  const targets = groupTargets(group)
+    .filter(({ target, index }) => wanted(target, index))
+    .map(({ target }) => target);
   if (targets.length === 0) {
     it('has no screen chosen in this part', () => expect(targets).toEqual([]));
     return;

@@ -19,7 +19,26 @@ function systemTags(): string[] {
 
 const RTL = new Set(['ar', 'he', 'fa', 'ur']);
 
-function toLocale(tag: string): Locale {
+/** language, script and region of a plain tag ("en-US", "zh-Hant-HK", "ko"), as typed */
+const PLAIN_TAG = /^([a-z]{2,3})(?:[-_]([a-z]{4}))?(?:[-_]([a-z]{2}|\d{3}))?$/i;
+
+/**
+ * A phone reports its region with its locale. Only a tag without one needs the likely region,
+ * which is costly to look up (the whole likely-subtags table), so a tag with one skips that.
+ */
+export function toLocale(tag: string): Locale {
+  const plain = PLAIN_TAG.exec(tag);
+  if (plain?.[3]) {
+    const languageCode = plain[1].toLowerCase();
+    const script = plain[2];
+    return {
+      languageCode,
+      scriptCode: script ? script[0].toUpperCase() + script.slice(1).toLowerCase() : undefined,
+      countryCode: plain[3].toUpperCase(),
+      languageTag: tag,
+      isRTL: RTL.has(languageCode),
+    };
+  }
   let languageCode = tag.split(/[-_]/)[0].toLowerCase();
   let scriptCode: string | undefined;
   let countryCode = '';

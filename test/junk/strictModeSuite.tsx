@@ -3,7 +3,8 @@ import React, { StrictMode } from 'react';
 import App, { navigationRef } from '../../src/shell/App';
 import { JunkHost } from './junkHost';
 import { Oracle } from './oracle';
-import { TARGETS, realParams, targetName, type Target } from './screens';
+import { STRICT_MODE_FILES, groupTargets } from './groups';
+import { realParams, targetName, type Target } from './screens';
 
 const navigate = (name: string, params?: object) =>
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
@@ -32,13 +33,6 @@ async function commandsOf(target: Target, edition: string, strict: boolean) {
   return host.sent;
 }
 
-// StrictMode's own notices (findNodeHandle in libraries) are not what this is about.
-let quiet: jest.SpyInstance;
-beforeEach(() => {
-  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => quiet.mockRestore());
-
 // the editions whose home differs: the common one, Ostrid, Ferrow, two tabs, none
 const SOME_EDITIONS = [
   'com.harrowby.app',
@@ -48,13 +42,31 @@ const SOME_EDITIONS = [
   '',
 ];
 
-describe.each(SOME_EDITIONS)('under StrictMode, edition "%s"', edition => {
-  it.each(TARGETS.map(t => [targetName(t), t] as const))(
-    '%s sends each start command once',
-    async (_name, target) => {
-      const plain = await commandsOf(target, edition, false);
-      const strict = await commandsOf(target, edition, true);
-      expect(strict).toEqual(plain);
-    },
+/** The StrictMode rows of some groups' screens (a test file each, so jest runs them side by side). */
+export function strictModeSuite(file: keyof typeof STRICT_MODE_FILES): void {
+  const targets = STRICT_MODE_FILES[file].flatMap(group =>
+    groupTargets(group).map(({ target }) => target),
   );
-});
+  if (targets.length === 0) {
+    it('has no screen in this group', () => expect(targets).toEqual([]));
+    return;
+  }
+
+  // StrictMode's own notices (findNodeHandle in libraries) are not what this is about.
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => quiet.mockRestore());
+
+  describe.each(SOME_EDITIONS)('under StrictMode, edition "%s"', edition => {
+    it.each(targets.map(t => [targetName(t), t] as const))(
+      '%s sends each start command once',
+      async (_name, target) => {
+        const plain = await commandsOf(target, edition, false);
+        const strict = await commandsOf(target, edition, true);
+        expect(strict).toEqual(plain);
+      },
+    );
+  });
+}

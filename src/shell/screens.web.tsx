@@ -1,0 +1,92 @@
+import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import type { PushedRoute } from './routes';
+
+type ScreenModule = { default: ComponentType<any> };
+
+/**
+ * A screen in a chunk of its own. Once its chunk is in, the screen draws at once, without a
+ * blank frame; before that, nothing shows until it arrives (a failed fetch reaches the route's
+ * error boundary).
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>) {
+  let loaded: ComponentType<any> | undefined;
+  let pending: Promise<ScreenModule> | undefined;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      module => {
+        loaded = module.default;
+        return module;
+      },
+      error => {
+        // a later opening tries again
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Screen(props: Record<string, unknown>) {
+    // The same component type for as long as this card lives, so it never mounts twice; a card
+    // opened after a failed fetch gets a fresh attempt.
+    const [Type] = useState<ComponentType<any>>(() => loaded ?? lazy(fetchOnce));
+    if (Type === loaded) {
+      return <Type {...props} />;
+    }
+    return (
+      <Suspense fallback={null}>
+        <Type {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, fetch: fetchOnce };
+}
+
+export const LAZY_SCREENS: Record<PushedRoute, ReturnType<typeof lazyScreen>> = {
+  GoodInfo: lazyScreen(() => import('./GoodInfo')),
+  UserInfo: lazyScreen(() => import('../account/UserInfo')),
+  UseHelp: lazyScreen(() => import('../account/UseHelp')),
+  AboutUs: lazyScreen(() => import('../account/AboutUs')),
+  Setup: lazyScreen(() => import('../account/Setup')),
+  MesSetup: lazyScreen(() => import('../account/MesSetup')),
+  LangSetup: lazyScreen(() => import('../account/LangSetup')),
+  UpdatePwd: lazyScreen(() => import('../account/UpdatePwd')),
+  SetPwd: lazyScreen(() => import('../account/SetPwd')),
+  DeleteAccount: lazyScreen(() => import('../account/DeleteAccount')),
+  HardwareUpgrade: lazyScreen(() => import('../devices/HardwareUpgrade')),
+  ShareDevice: lazyScreen(() => import('../sharing/ShareDevice')),
+  DeviceSharedList: lazyScreen(() => import('../sharing/DeviceSharedList')),
+  AddSharedPerson: lazyScreen(() => import('../sharing/AddSharedPerson')),
+  CheckSharedPersonInfo: lazyScreen(() => import('../sharing/CheckSharedPersonInfo')),
+  MsgList: lazyScreen(() => import('../messages/MsgList')),
+  ThirdAccountManager: lazyScreen(() => import('../account/ThirdAccountManager')),
+};
+
+export const LAZY_TABS = {
+  messages: lazyScreen(() => import('../messages/MsgScreen')),
+  mine: lazyScreen(() => import('../account/MineScreen')),
+};
+
+const loaders = <K extends string>(screens: Record<K, ReturnType<typeof lazyScreen>>) =>
+  Object.fromEntries(
+    Object.entries<ReturnType<typeof lazyScreen>>(screens).map(([name, { Screen }]) => [
+      name,
+      () => Screen,
+    ]),
+  ) as Record<K, () => ComponentType<any>>;
+
+/** The screen of every pushed route; in the browser each is a chunk fetched on first opening. */
+export const SCREEN_LOADERS = loaders(LAZY_SCREENS);
+
+/** The tab screens besides the device home, each a chunk too. */
+export const TAB_LOADERS = loaders(LAZY_TABS);
+
+let prefetched: Promise<void> | undefined;
+
+/** Fetches every screen's chunk, so a first opening finds it in; settles once each has. */
+export function prefetchScreens(): Promise<void> {
+  // a chunk that fails now is fetched again when its route opens
+  prefetched ??= Promise.allSettled(
+    [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen => screen.fetch()),
+  ).then(() => undefined);
+  return prefetched;
+}

@@ -1,0 +1,4 @@
+import { junkSuite } from './suite';
+
+// the screens of one group: see groups.ts
+junkSuite('help');

@@ -1,0 +1,4 @@
+import { strictModeSuite } from './strictModeSuite';
+
+// the StrictMode rows of some screen groups: see groups.ts
+strictModeSuite('sharing');
