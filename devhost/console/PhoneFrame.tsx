@@ -90,21 +90,49 @@ function StatusBar({ phone }: { phone: Phone }) {
  * The app's frame: on the first launch the one the page's inline script started, moved in
  * without reloading; after that a new one each launch.
  */
-function AppFrame({ src, width, height }: { src: string; width: number; height: number }) {
+function AppFrame({
+  src,
+  width,
+  height,
+  onLoad,
+}: {
+  src: string;
+  width: number;
+  height: number;
+  onLoad: (frame: HTMLIFrameElement) => void;
+}) {
   const [early] = useState(() => takeEarlyFrame(src));
   const slot = useRef<HTMLDivElement>(null);
+  const latestOnLoad = useRef(onLoad);
+  latestOnLoad.current = onLoad;
   useLayoutEffect(() => {
     if (!early || !slot.current) {
       return undefined;
     }
     moveFrameInto(slot.current, early);
-    return () => early.remove();
+    // the early frame may have loaded before the page was drawn
+    const loaded = () => latestOnLoad.current(early);
+    early.addEventListener('load', loaded);
+    if (early.contentDocument?.readyState === 'complete') {
+      loaded();
+    }
+    return () => {
+      early.removeEventListener('load', loaded);
+      early.remove();
+    };
   }, [early]);
   if (early) {
     return <div className="phone-app-slot" ref={slot} />;
   }
   return (
-    <iframe className="phone-app" title="Harrowby app" src={src} width={width} height={height} />
+    <iframe
+      className="phone-app"
+      title="Harrowby app"
+      src={src}
+      width={width}
+      height={height}
+      onLoad={event => onLoad(event.currentTarget)}
+    />
   );
 }
 
@@ -117,9 +145,9 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
   // The user's presses and typing in the app go into the transcript, seen before the app sees them.
   const stopCapture = useRef<(() => void) | undefined>(undefined);
   const onFrameLoad = useCallback(
-    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+    (frame: HTMLIFrameElement) => {
       stopCapture.current?.();
-      const doc = event.currentTarget.contentDocument;
+      const doc = frame.contentDocument;
       stopCapture.current = doc
         ? captureSteps(doc, step => preview.transcript.step(step))
         : undefined;
