@@ -119,7 +119,21 @@ export function appFrame(page) {
 /** Calls on `window.devHost` of the preview page, with plain data in and out. */
 export function hostOf(page) {
   const call = (name, ...args) =>
-    page.evaluate(([fn, fnArgs]) => window.devHost[fn](...fnArgs), [name, args]);
+    page.evaluate(
+      ([fn, fnArgs]) => {
+        const result = window.devHost[fn](...fnArgs);
+        if (!result || typeof result.then !== 'function') {
+          return result;
+        }
+        // Chromium's inspector holds an awaited promise only weakly: one nothing else holds
+        // can be collected while it waits for a restart ("promise was garbage collected").
+        const kept = (window.__devHostCalls ??= new Set());
+        const held = Promise.resolve(result).finally(() => kept.delete(held));
+        kept.add(held);
+        return held;
+      },
+      [name, args],
+    );
   return new Proxy(
     {},
     {
