@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { a11y } from '../host/a11y';
 import { dx } from '../ui/metrics';
+import { tapBox } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { PASSWORD_MAX_LENGTH } from './validedatePassword';
 
@@ -47,7 +48,7 @@ export default function HbTextInput({
       />
       {isShowEye ? (
         <Pressable
-          style={styles.eye}
+          style={[styles.eye, tapBox(dx(120), dx(120))]}
           onPress={() => setIsShow(v => !v)}
           accessibilityRole="button"
           accessibilityLabel={a11y(isShow ? 'showPassword' : 'hidePassword')}

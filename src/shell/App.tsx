@@ -11,19 +11,23 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
 import { LANGUAGE_WAIT_MS, languageReady, stopWaitingForStoredLanguage, t } from '../host/i18n';
-import BackBtn from './BackBtn';
+import BackBtn, { BACK_WIDTH } from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
 import { AlertHost } from '../ui/Alert';
+import { screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** For the host tooling (the preview's console, browser tests); screens use their own navigation. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The header button's own inset around the arrow, and a little air before the title. */
+const HEADER_BUTTON_GAP = 16;
 
 const backImage = ({ tintColor }: { tintColor?: string }) => <BackBtn tintColor={tintColor} />;
 
@@ -37,6 +41,10 @@ export const stackOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  // The navigator keeps a centred title clear of a 32-wide arrow; ours is wider, so a long title
+  // (the Korean firmware page's) ran over it. Kept clear of the arrow on both sides, a title too
+  // long for one line ends in an ellipsis, as the platforms' own navigation bars cut it.
+  headerTitleContainerStyle: { maxWidth: screenWidth - 2 * (BACK_WIDTH + HEADER_BUTTON_GAP) },
   // A card is as tall as the window, as on a phone: in the browser it would otherwise grow with
   // its content and scroll the page, so a list inside it would never scroll or reach its end.
   cardStyle: { flex: 1 },
