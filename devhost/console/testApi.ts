@@ -2,13 +2,7 @@ import { PHONES, findPhone } from '../../web/phones';
 import type { PlatformFlavour, ShareBadgeMode } from '../DevHost';
 import type { FaultRule, FaultTarget } from '../faults';
 import type { PreviewController } from './controller';
-import {
-  findRoute,
-  paramChoices,
-  routeEntries,
-  routeParams,
-  type ParamName,
-} from './routeCatalog';
+import { findRoute, paramChoices, routeEntries, routeParams, type ParamName } from './routeCatalog';
 
 /**
  * `window.devHost`: the preview as the browser tests drive it. Everything returns plain data;
