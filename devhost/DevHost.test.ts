@@ -774,6 +774,24 @@ describe('state and sessions', () => {
   });
 });
 
+describe('toasts across an account switch', () => {
+  it('drops the toasts still pending from the phone, and keeps them in the history', () => {
+    const host = makeHost();
+    tell(host, 'toast', { content: 'Share success' });
+    expect(host.pendingToasts().map(t => t.content)).toEqual(['Share success']);
+    // Another setting keeps the toast; a switch to the same account too.
+    host.updateSettings({ area: 'KR', accountId: host.settings.accountId });
+    expect(host.pendingToasts()).toHaveLength(1);
+
+    host.switchAccount('u1003');
+    expect(host.pendingToasts()).toEqual([]);
+    expect(host.toasts().map(t => t.content)).toEqual(['Share success']);
+    // The new account's own toasts show.
+    tell(host, 'toast', { content: 'Copy success' });
+    expect(host.pendingToasts().map(t => t.content)).toEqual(['Copy success']);
+  });
+});
+
 describe('the app configuration', () => {
   it('gives each edition its own contact fields, the Ferrow edition with some left empty', async () => {
     const host = makeHost();

@@ -5,7 +5,12 @@ import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
 import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
-import { addressForSettings, screenFromAddress, settingsFromAddress } from './address';
+import {
+  addressForSettings,
+  addressNotes,
+  screenFromAddress,
+  settingsFromAddress,
+} from './address';
 import '../devhost/console/console.css';
 
 declare global {
@@ -27,6 +32,8 @@ const host = new DevHost({
 const preview = new PreviewController(host);
 // The host writes its state shortly after a change; a reload must not lose the last one.
 window.addEventListener('pagehide', () => host.flush());
+
+addressNotes(window.location.search, host.settings).forEach(note => preview.note(note));
 
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);

@@ -327,6 +327,26 @@ function HostOutputCard({ preview }: { preview: PreviewController }) {
   );
 }
 
+/** What the address or a pick asked for that the preview did not know. */
+function AddressNotes({ preview }: { preview: PreviewController }) {
+  const notes = preview.notes;
+  if (notes.length === 0) {
+    return null;
+  }
+  return (
+    <section className="card card--notes" aria-label="Not known" data-testid="address-notes">
+      <header className="card-head">
+        <h2>Not known, used instead</h2>
+      </header>
+      <ul role="status">
+        {notes.map(note => (
+          <li key={note}>{note}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 export function ConsolePanel({ preview }: { preview: PreviewController }) {
   return (
     <aside className="console" aria-label="Dev host console">
@@ -348,6 +368,7 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
           </p>
         </div>
       </header>
+      <AddressNotes preview={preview} />
       <SessionCard preview={preview} />
       <ScreensCard preview={preview} />
       <EventsCard preview={preview} />

@@ -76,6 +76,8 @@ export function testApi(preview: PreviewController) {
     /** A catalogue text in the running app's language, so a test finds controls in any language. */
     text: (key: string) => preview.sources().text(key),
     shownScreen: () => preview.shownScreen,
+    /** What the console says it did not know, and what it used instead. */
+    notes: () => [...preview.notes],
     setFault: (target: FaultTarget, rule: FaultRule) =>
       host.updateFaults(plan => plan.set(target, rule)),
     setFaultSeed: (seed: number) => host.updateFaults(plan => plan.setSeed(seed)),
