@@ -1,3 +1,4 @@
+import { sayRefusal } from '../ui/refusal';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
@@ -183,8 +184,16 @@ export default function UserInfo() {
 
   const ensureInputDialog = useCallback(() => {
     const userNickName = stateRef.current.nickName;
+    // A blank nickname is refused here, with a word, and the dialog stays for another try.
+    if (userNickName.trim() === '') {
+      toast(t('Common.editHint'));
+      return;
+    }
     update({ isShowInputDialog: false });
-    fetchApi('updateNickName', { userNickName }, () => getUserInfo());
+    fetchApi('updateNickName', { userNickName }, answer => {
+      sayRefusal(answer);
+      getUserInfo();
+    });
   }, [update, getUserInfo]);
 
   const cancelInputDialog = useCallback(() => update({ isShowInputDialog: false }), [update]);

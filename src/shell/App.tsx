@@ -1,5 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  LinkingContext,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -17,6 +21,7 @@ import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
+import { readablePath } from './webLinks';
 import { AlertHost } from '../ui/Alert';
 import { screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
@@ -49,6 +54,13 @@ export const stackOptions: StackNavigationOptions = {
   // its content and scroll the page, so a list inside it would never scroll or reach its end.
   cardStyle: { flex: 1 },
 };
+
+/**
+ * The links the navigators build on the web (the back link, the tab bar): records by readable
+ * id. Given here rather than as the container's `linking`, which would also take over the
+ * browser's address.
+ */
+const LINKS = { options: { prefixes: [], getPathFromState: readablePath } };
 
 export interface AppProps {
   /** The edition id, given by the native host as an initial property. */
@@ -95,21 +107,23 @@ function AppRoot({ bundleId }: AppProps) {
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
             <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
-                <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
-                {PUSHED_ROUTES.map(name => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={SCREENS[name]}
-                    layout={screenBoundary}
-                    options={{
-                      title: t(titleKey(name)),
-                      headerBackAccessibilityLabel: a11y('back'),
-                    }}
-                  />
-                ))}
-              </Stack.Navigator>
+              <LinkingContext.Provider value={LINKS}>
+                <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+                  <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+                  {PUSHED_ROUTES.map(name => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={SCREENS[name]}
+                      layout={screenBoundary}
+                      options={{
+                        title: t(titleKey(name)),
+                        headerBackAccessibilityLabel: a11y('back'),
+                      }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </LinkingContext.Provider>
             </NavigationContainer>
           </BundleIdContext.Provider>
         </ActionSheetProvider>

@@ -103,7 +103,7 @@ export default function ModelView({
           placeholder={t('Common.editHint')}
           onChangeText={onChangeText}
           // Enter confirms, as it does in the add-person field.
-          onSubmitEditing={confirm}
+          onSubmitEditing={() => confirm()}
           returnKeyType="done"
           accessibilityLabel={title}
           testID="modelView-input"
