@@ -201,6 +201,8 @@ function Tab({
   // Keyboards (the browser, a hardware keyboard): only the selected tab is a Tab stop, the
   // arrows move between the two, as the WAI-ARIA tabs pattern has it.
   const keys = {
+    // (react-native-web takes the Tab stop from here; `focusable` alone leaves both in the order)
+    tabIndex: selected ? 0 : -1,
     onKeyDown: (event: {
       key?: string;
       nativeEvent?: { key?: string };
