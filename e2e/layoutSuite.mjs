@@ -34,7 +34,8 @@ export function layoutSuite(locale, platform) {
 
   const usedExceptions = new Set();
 
-  describe(`layout holds in ${locale} on ${platform}`, { concurrency: 2 }, () => {
+  // One walk at a time: the eight files already run side by side with the other browser tests.
+  describe(`layout holds in ${locale} on ${platform}`, { concurrency: 1 }, () => {
     PHONES.forEach((phone, phoneIndex) => {
       if (phone.platform !== platform) {
         return;

@@ -224,6 +224,9 @@ $('phone').value = params.get('phone') || G.phones[0].id;
 $('locale').value = params.get('locale') || G.locales[0];
 $('edition').value = params.get('edition') || G.editions[0];
 let view = params.get('view') || 'edition';
+// Each sheet starts on what it lays side by side: all editions by screen, all languages by language.
+if (view === 'screen' && !params.get('edition')) $('edition').value = '*';
+if (view === 'language' && !params.get('locale')) $('locale').value = '*';
 document.querySelector('.made').textContent =
   G.shots.filter(s => s.file).length + ' shots, made ' + G.made.replace('T', ' ').slice(0, 16) + ' UTC in ' + G.seconds + ' s';
 const stateOf = id => G.states.find(s => s.id === id);
