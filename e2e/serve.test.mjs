@@ -7,18 +7,6 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Resolves once the process is gone (polled: a process of another parent cannot be awaited). */
-async function gone(pid) {
-  for (;;) {
-    try {
-      process.kill(pid, 0);
-    } catch {
-      return;
-    }
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
-
 /** Resolves with the first output line that matches. */
 function line(stream, pattern) {
   return new Promise(resolve => {
@@ -53,9 +41,11 @@ describe('the preview server', () => {
       ['-c', `"${process.execPath}" ${SERVE.map(a => `"${a}"`).join(' ')} & echo "pid $!"; wait`],
       { cwd: ROOT },
     );
-    const [, pid] = await line(parent.stdout, /pid (\d+)/);
+    await line(parent.stdout, /pid (\d+)/);
     await line(parent.stdout, /http:\/\/127\.0\.0\.1:\d+\//);
+    // Once the shell is gone, the server alone holds the output pipe: it closes when it ends.
+    const closed = new Promise(resolve => parent.stdout.on('close', resolve));
     parent.kill('SIGKILL');
-    await gone(Number(pid));
+    await closed;
   });
 });
