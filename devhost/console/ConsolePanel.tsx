@@ -353,8 +353,8 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
       <header className="console-head">
         <div>
           <h1>Harrowby preview</h1>
+          <p>The app against the dev host, a simulated native host and service.</p>
           <p>
-            The app against the dev host, a simulated native host and service.{' '}
             {/* npm start serves the last `npm run gallery` under gallery/ */}
             <a
               href="gallery/index.html"
@@ -364,7 +364,7 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
             >
               Last gallery
             </a>{' '}
-            (<code>npm run gallery</code> makes it)
+            of every screen (<code>npm run gallery</code> makes it)
           </p>
         </div>
       </header>

@@ -202,7 +202,7 @@ function Tab({
   // arrows move between the two, as the WAI-ARIA tabs pattern has it.
   const keys = {
     // (react-native-web takes the Tab stop from here; `focusable` alone leaves both in the order)
-    tabIndex: selected ? 0 : -1,
+    tabIndex: (selected ? 0 : -1) as 0 | -1,
     onKeyDown: (event: {
       key?: string;
       nativeEvent?: { key?: string };
