@@ -292,6 +292,25 @@ describe('devices', () => {
     expect(names).toEqual(['Living room S7', 'Nursery R1', 'Kitchen X9', 'Hallway R1']);
   });
 
+  it('refuses a robot name or nickname over 30 characters, saying why, and keeps the old one', async () => {
+    const host = makeHost();
+    const longName = await fetchApi(host, 'updateDeviceName', {
+      deviceId: 10231,
+      deviceName: 'L'.repeat(31),
+    });
+    const longNick = await fetchApi(host, 'updateNickName', { userNickName: 'N'.repeat(31) });
+    expect([longName.code, longName.msg]).toEqual([4221, 'The name must be at most 30 characters']);
+    expect([longNick.code, longNick.msg]).toEqual([
+      4221,
+      'The nickname must be at most 30 characters',
+    ]);
+    // Thirty characters (a Korean name counts its letters, not its bytes) are kept whole.
+    await fetchApi(host, 'updateDeviceName', { deviceId: 10232, deviceName: '거'.repeat(30) });
+    const names = (await data(host, 'deviceList')).map((d: Rec) => d.deviceName);
+    expect(names.slice(0, 2)).toEqual(['Living room S7', '거'.repeat(30)]);
+    expect((await data(host, 'getUserInfo')).userNickName).toBe('Lena Hart');
+  });
+
   it('deletes an own robot with its shares, and only the share of a given one', async () => {
     const host = makeHost();
     await fetchApi(host, 'deleteDevice', { deviceId: '10233' });
@@ -771,6 +790,24 @@ describe('state and sessions', () => {
     ]);
     expect(host.activity().filter(r => 'channel' in r)).toHaveLength(3);
     expect(host.commands()).toEqual([]);
+  });
+});
+
+describe('toasts across an account switch', () => {
+  it('drops the toasts still pending from the phone, and keeps them in the history', () => {
+    const host = makeHost();
+    tell(host, 'toast', { content: 'Share success' });
+    expect(host.pendingToasts().map(t => t.content)).toEqual(['Share success']);
+    // Another setting keeps the toast; a switch to the same account too.
+    host.updateSettings({ area: 'KR', accountId: host.settings.accountId });
+    expect(host.pendingToasts()).toHaveLength(1);
+
+    host.switchAccount('u1003');
+    expect(host.pendingToasts()).toEqual([]);
+    expect(host.toasts().map(t => t.content)).toEqual(['Share success']);
+    // The new account's own toasts show.
+    tell(host, 'toast', { content: 'Copy success' });
+    expect(host.pendingToasts().map(t => t.content)).toEqual(['Copy success']);
   });
 });
 

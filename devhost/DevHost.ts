@@ -199,6 +199,8 @@ export class DevHost extends Observable {
   private settingsValue: HostSettings;
   private readonly log: (CommandRecord | EventRecord)[] = [];
   private toastList: ToastRecord[] = [];
+  /** Toasts up to this id were shown before the last account switch: the phone drops them. */
+  private toastFloor = 0;
   private pageList: NativePageRecord[] = [];
   private hostLogList: HostLogRecord[] = [];
   private seq = 0;
@@ -268,6 +270,10 @@ export class DevHost extends Observable {
   }
 
   updateSettings(patch: Partial<HostSettings>): void {
+    if (patch.accountId !== undefined && patch.accountId !== this.settingsValue.accountId) {
+      // One account's toast must not show over the other account's screen.
+      this.toastFloor = this.seq;
+    }
     this.settingsValue = { ...this.settingsValue, ...patch };
     this.settingsValue.latency = asLatency(this.settingsValue.latency);
     writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
@@ -286,6 +292,11 @@ export class DevHost extends Observable {
 
   toasts(): ToastRecord[] {
     return this.toastList.map(t => ({ ...t }));
+  }
+
+  /** The toasts the phone may still show: none from before the last account switch. */
+  pendingToasts(): ToastRecord[] {
+    return this.toastList.filter(t => t.id > this.toastFloor).map(t => ({ ...t }));
   }
 
   nativePages(): NativePageRecord[] {

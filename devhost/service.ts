@@ -21,6 +21,9 @@ export interface ServiceReply {
 
 export type Params = Record<string, unknown>;
 
+/** The longest robot name and nickname the service keeps, in characters. */
+const NAME_LIMIT = 30;
+
 const ok = (data: unknown = null): ServiceReply => ({ code: 200, msg: 'success', data });
 const fail = (code: number, msg: string): ServiceReply => ({ code, msg });
 
@@ -175,7 +178,10 @@ export class Service {
     if (name === '') {
       return fail(4220, 'The name must not be empty');
     }
-    device.deviceName = name.slice(0, 30);
+    if ([...name].length > NAME_LIMIT) {
+      return fail(4221, `The name must be at most ${NAME_LIMIT} characters`);
+    }
+    device.deviceName = name;
     return ok();
   }
 
@@ -577,7 +583,10 @@ export class Service {
     if (name === '') {
       return fail(4220, 'The nickname must not be empty');
     }
-    this.me.userNickName = name.slice(0, 30);
+    if ([...name].length > NAME_LIMIT) {
+      return fail(4221, `The nickname must be at most ${NAME_LIMIT} characters`);
+    }
+    this.me.userNickName = name;
     return ok();
   }
 

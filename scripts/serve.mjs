@@ -1,7 +1,7 @@
 // Builds the browser preview and serves it on 127.0.0.1.
 //   node scripts/serve.mjs [--port N] [--no-build]
 // The port defaults to 5173 (or $PORT); when it is taken the next free one is used.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
+/** Where `npm run gallery` writes; served under /gallery/ beside the preview. */
+const GALLERY = path.join(ROOT, 'build', 'gallery');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -52,12 +54,15 @@ function send(res, file) {
   res.end(readFileSync(file));
 }
 
-function handler(dir) {
+function handler(distDir) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const inGallery = url.pathname === '/gallery' || url.pathname.startsWith('/gallery/');
+    const dir = inGallery ? GALLERY : distDir;
+    const pathname = inGallery ? url.pathname.slice('/gallery'.length) || '/' : url.pathname;
     let file;
     try {
-      file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+      file = path.normalize(path.join(dir, decodeURIComponent(pathname)));
     } catch {
       res.writeHead(400).end();
       return;
@@ -70,7 +75,9 @@ function handler(dir) {
       file = path.join(file, 'index.html');
     }
     if (!existsSync(file)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      res
+        .writeHead(404, { 'Content-Type': 'text/plain' })
+        .end(inGallery ? 'no gallery yet: npm run gallery makes one' : 'not found');
       return;
     }
     send(res, file);
@@ -127,14 +134,36 @@ async function main() {
   const args = process.argv.slice(2);
   const portArg = args.indexOf('--port');
   const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT) || 5173;
-  if (!args.includes('--no-build')) {
-    buildPreview();
-  }
-  const { url, close } = await serveDist({ port });
-  console.log(`\nHarrowby preview with the dev host: ${url}\n`);
-  const stop = () => close().then(() => process.exit(0));
+  let close = () => Promise.resolve();
+  let build;
+  const stop = () => {
+    build?.kill('SIGTERM');
+    close().then(() => process.exit(0));
+  };
+  // Ctrl+C, SIGTERM, a closed terminal, or the parent (npm) gone: the server goes with them.
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) {
+      stop();
+    }
+  }, 500).unref();
+  if (!args.includes('--no-build')) {
+    // Not spawnSync: a signal during the build must reach this process and end the build too.
+    const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+    build = spawn(process.execPath, [vite, 'build'], { cwd: ROOT, stdio: 'inherit' });
+    const status = await new Promise(resolve => build.on('exit', code => resolve(code)));
+    build = undefined;
+    if (status !== 0) {
+      console.error('vite build failed');
+      process.exit(status ?? 1);
+    }
+  }
+  const server = await serveDist({ port });
+  close = server.close;
+  console.log(`\nHarrowby preview with the dev host: ${server.url}\n`);
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {

@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../devhost/DevHost';
 import {
   addressForSettings,
+  addressNotes,
   appFrameAddress,
   screenFromAddress,
   settingsFromAddress,
@@ -10,8 +11,10 @@ describe('preview address', () => {
   it.each([
     ['?phone=iphone-se', { phone: 'iphone-se', platform: 'ios' }],
     ['?phone=galaxy-a', { phone: 'galaxy-a', platform: 'android' }],
-    // The platform named wins; a phone of the other platform gives way to its default.
-    ['?platform=android&phone=iphone-14', { phone: 'pixel-5', platform: 'android' }],
+    // The phone says its platform and wins over a platform that disagrees.
+    ['?platform=android&phone=iphone-14', { phone: 'iphone-14', platform: 'ios' }],
+    ['?platform=ios&phone=galaxy-a', { phone: 'galaxy-a', platform: 'android' }],
+    ['?platform=android&phone=nokia-3310', { phone: 'pixel-5', platform: 'android' }],
     ['?platform=ios', { phone: 'iphone-11', platform: 'ios' }],
     ['?phone=nokia-3310', {}],
     [
@@ -20,6 +23,28 @@ describe('preview address', () => {
     ],
   ])('reads %s', (search, expected) => {
     expect(settingsFromAddress(search)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      '?phone=nokia-3310',
+      ['phone=nokia-3310 is no phone of the list: iPhone 11 (iphone-11) is shown'],
+    ],
+    [
+      '?platform=android&phone=iphone-se',
+      ['platform=android gives way to phone=iphone-se, which runs ios'],
+    ],
+    ['?platform=windows', ['platform=windows is neither ios nor android: ios runs']],
+    ['?latency=fast', ['latency=fast is no whole number of ms: 420 ms is used']],
+    ['?latency=99999', ['latency=99999 is out of range: 10000 ms is used']],
+    ['?account=u9999', ['account=u9999 is no account of the host: u1001 is signed in']],
+    ['?phone=iphone-se&platform=ios&latency=0&account=u1001', []],
+  ])('says what it did not know in %s, and what it used', (search, notes) => {
+    const used = { ...DEFAULT_SETTINGS, ...settingsFromAddress(search) };
+    // as the host settles them: a latency within range, an account it has
+    used.latency = Math.min(10000, used.latency);
+    used.accountId = used.accountId === 'u9999' ? 'u1001' : used.accountId;
+    expect(addressNotes(search, used)).toEqual(notes);
   });
 
   it('reads a screen and the records picked for its parameters, and nothing else', () => {

@@ -22,16 +22,15 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
     out.locale = locale;
   }
   const platform = query.get('platform');
-  if (platform === 'ios' || platform === 'android') {
+  // A phone says its platform, and wins over a `platform` that disagrees; a platform alone
+  // picks its default phone.
+  const phone = findPhone(query.get('phone'));
+  if (phone) {
+    out.phone = phone.id;
+    out.platform = phone.platform;
+  } else if (platform === 'ios' || platform === 'android') {
     out.platform = platform as PlatformFlavour;
-    out.phone = phoneFor(query.get('phone'), out.platform).id;
-  } else {
-    // A phone alone says its platform.
-    const phone = findPhone(query.get('phone'));
-    if (phone) {
-      out.phone = phone.id;
-      out.platform = phone.platform;
-    }
+    out.phone = phoneFor(undefined, out.platform).id;
   }
   const area = query.get('area');
   if (area) {
@@ -46,6 +45,37 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
     out.accountId = account;
   }
   return out;
+}
+
+/**
+ * What the address asked for and the preview could not give, each with what it used instead,
+ * for the console to say (a value swapped in silence looks like a fault of the app).
+ */
+export function addressNotes(search: string, used: HostSettings): string[] {
+  const query = new URLSearchParams(search);
+  const notes: string[] = [];
+  const phone = query.get('phone');
+  const platform = query.get('platform');
+  const shown = phoneFor(used.phone, used.platform);
+  if (phone !== null && !findPhone(phone)) {
+    notes.push(`phone=${phone} is no phone of the list: ${shown.label} (${shown.id}) is shown`);
+  }
+  if (platform !== null && platform !== 'ios' && platform !== 'android') {
+    notes.push(`platform=${platform} is neither ios nor android: ${used.platform} runs`);
+  } else if (platform !== null && findPhone(phone) && platform !== used.platform) {
+    notes.push(`platform=${platform} gives way to phone=${phone}, which runs ${used.platform}`);
+  }
+  const latency = query.get('latency');
+  if (latency !== null && !/^\d+$/.test(latency)) {
+    notes.push(`latency=${latency} is no whole number of ms: ${used.latency} ms is used`);
+  } else if (latency !== null && Number(latency) !== used.latency) {
+    notes.push(`latency=${latency} is out of range: ${used.latency} ms is used`);
+  }
+  const account = query.get('account');
+  if (account && account !== used.accountId) {
+    notes.push(`account=${account} is no account of the host: ${used.accountId} is signed in`);
+  }
+  return notes;
 }
 
 /** A screen by name, and for each parameter it needs the id of the record picked for it. */

@@ -6,6 +6,7 @@ import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
 import {
   addressForSettings,
+  addressNotes,
   appFrameAddress,
   screenFromAddress,
   settingsFromAddress,
@@ -42,6 +43,8 @@ const earlyFrame = adoptEarlyFrame({
   width: phone.width,
   height: phone.height,
 });
+
+addressNotes(window.location.search, host.settings).forEach(note => preview.note(note));
 
 window.__harrowbyPreview = preview;
 window.devHost = testApi(preview);

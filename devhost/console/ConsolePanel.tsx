@@ -327,6 +327,26 @@ function HostOutputCard({ preview }: { preview: PreviewController }) {
   );
 }
 
+/** What the address or a pick asked for that the preview did not know. */
+function AddressNotes({ preview }: { preview: PreviewController }) {
+  const notes = preview.notes;
+  if (notes.length === 0) {
+    return null;
+  }
+  return (
+    <section className="card card--notes" aria-label="Not known" data-testid="address-notes">
+      <header className="card-head">
+        <h2>Not known, used instead</h2>
+      </header>
+      <ul role="status">
+        {notes.map(note => (
+          <li key={note}>{note}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 export function ConsolePanel({ preview }: { preview: PreviewController }) {
   return (
     <aside className="console" aria-label="Dev host console">
@@ -334,8 +354,21 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
         <div>
           <h1>Harrowby preview</h1>
           <p>The app against the dev host, a simulated native host and service.</p>
+          <p>
+            {/* npm start serves the last `npm run gallery` under gallery/ */}
+            <a
+              href="gallery/index.html"
+              target="_blank"
+              rel="noreferrer"
+              data-testid="gallery-link"
+            >
+              Last gallery
+            </a>{' '}
+            of every screen (<code>npm run gallery</code> makes it)
+          </p>
         </div>
       </header>
+      <AddressNotes preview={preview} />
       <SessionCard preview={preview} />
       <ScreensCard preview={preview} />
       <EventsCard preview={preview} />

@@ -11,7 +11,7 @@ const TOAST_MS = 2200;
 
 /** The newest toast for as long as a phone shows one. */
 function useShownToast(host: DevHost): ToastRecord | undefined {
-  const toasts = host.toasts();
+  const toasts = host.pendingToasts();
   const latest = toasts[toasts.length - 1];
   const [hiddenUpTo, setHiddenUpTo] = useState(() => latest?.id ?? 0);
   const latestId = latest?.id ?? 0;

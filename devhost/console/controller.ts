@@ -35,6 +35,7 @@ export class PreviewController extends Observable implements PreviewLink {
   /** The pinned screen has been shown since the last (re)open: leaving it unpins it. */
   private arrived = false;
   private shownRoute: string | undefined;
+  private noteList: string[] = [];
 
   /** The user's steps and where the transcript begins: the last start of the app by the console. */
   readonly transcript: TranscriptRecorder;
@@ -86,6 +87,18 @@ export class PreviewController extends Observable implements PreviewLink {
   }
 
   // ---- the console's side
+
+  /** What the preview did not know (from the address or a pick) and what it used instead. */
+  get notes(): readonly string[] {
+    return this.noteList;
+  }
+
+  note(text: string): void {
+    if (!this.noteList.includes(text)) {
+      this.noteList = [...this.noteList, text];
+      this.changed();
+    }
+  }
 
   get isReady(): boolean {
     return this.readySession !== 0 && this.readySession === this.appSession;
@@ -206,7 +219,12 @@ export class PreviewController extends Observable implements PreviewLink {
     if (!pinned || !route || !this.app) {
       return false;
     }
-    const params = routeParams(route, pinned.picks, this.sources());
+    const params = routeParams(route, pinned.picks, this.sources(), (param, pick, used) =>
+      this.note(
+        `${param}=${pick} is no record of this account for ${route.name}: ` +
+          `${used.id} (${used.label}) is opened instead`,
+      ),
+    );
     if (!params) {
       return false;
     }

@@ -137,13 +137,20 @@ export function routeParams(
   route: RouteEntry,
   picks: Record<string, string>,
   ctx: SourceContext,
+  /** Told of each pick no choice has, and of the choice taken instead. */
+  onUnknownPick?: (param: ParamName, pick: string, used: ParamChoice) => void,
 ): Record<string, unknown> | undefined {
   const out: Record<string, unknown> = {};
   for (const param of route.params) {
     const choices = paramChoices(param, ctx);
-    const chosen = choices.find(c => c.id === picks[param]) ?? choices[0];
+    const picked = choices.find(c => c.id === picks[param]);
+    const chosen = picked ?? choices[0];
     if (!chosen) {
       return undefined;
+    }
+    const pick = picks[param];
+    if (!picked && pick !== undefined && pick !== '') {
+      onUnknownPick?.(param, pick, chosen);
     }
     out[param] = chosen.value;
   }

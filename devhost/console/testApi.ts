@@ -2,7 +2,7 @@ import { PHONES, findPhone } from '../../web/phones';
 import type { PlatformFlavour, ShareBadgeMode } from '../DevHost';
 import type { FaultRule, FaultTarget } from '../faults';
 import type { PreviewController } from './controller';
-import { paramChoices, routeEntries, type ParamName } from './routeCatalog';
+import { findRoute, paramChoices, routeEntries, routeParams, type ParamName } from './routeCatalog';
 
 /**
  * `window.devHost`: the preview as the browser tests drive it. Everything returns plain data;
@@ -72,7 +72,16 @@ export function testApi(preview: PreviewController) {
       }));
     },
     openScreen: (name: string, picks?: Record<string, string>) => preview.openScreen(name, picks),
+    /** The parameter record the Screens card would open a route with (undefined: none to pick). */
+    paramsFor: (name: string, picks: Record<string, string> = {}) => {
+      const route = findRoute(name);
+      return route ? routeParams(route, picks, preview.sources()) : undefined;
+    },
+    /** A catalogue text in the running app's language, so a test finds controls in any language. */
+    text: (key: string) => preview.sources().text(key),
     shownScreen: () => preview.shownScreen,
+    /** What the console says it did not know, and what it used instead. */
+    notes: () => [...preview.notes],
     setFault: (target: FaultTarget, rule: FaultRule) =>
       host.updateFaults(plan => plan.set(target, rule)),
     setFaultSeed: (seed: number) => host.updateFaults(plan => plan.setSeed(seed)),

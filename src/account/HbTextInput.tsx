@@ -4,6 +4,7 @@ import { a11y } from '../host/a11y';
 import { toast } from '../host/commands';
 import { t } from '../host/i18n';
 import { dx } from '../ui/metrics';
+import { tapBox } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { PASSWORD_MAX_LENGTH } from './validedatePassword';
 
@@ -61,7 +62,7 @@ export default function HbTextInput({
       />
       {isShowEye ? (
         <Pressable
-          style={styles.eye}
+          style={[styles.eye, tapBox(dx(120), dx(120))]}
           onPress={() => setIsShow(v => !v)}
           accessibilityRole="button"
           accessibilityLabel={a11y(isShow ? 'showPassword' : 'hidePassword')}

@@ -376,12 +376,54 @@ describe('nickname', () => {
     expect(row(/^Nickname/)).toHaveProp('accessibilityLabel', 'Nickname, Lena H.');
   });
 
-  it('an emptied field sends the empty text', () => {
+  it.each([
+    ['an emptied field', ''],
+    ['a field of spaces', '   '],
+  ])('%s is refused with a word, sends nothing, and the dialog stays', (_name, typed) => {
+    openWith(LENA);
+    env.host.clear();
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(field(), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
+    expect(env.host.sequence()).toEqual([['toast', { content: 'Please enter' }]]);
+    expect(dialogOpen()).toBe(true);
+    // a name typed after that goes out
+    fireEvent.changeText(field(), 'Lena');
+    fireEvent(field(), 'submitEditing');
+    expect(dialogOpen()).toBe(false);
+    expect(env.host.fetches('updateNickName').map(c => c.params.userNickName)).toEqual(['Lena']);
+  });
+
+  it('Enter in the field confirms, as Sure does', () => {
+    openWith(LENA);
+    env.host.clear();
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(field(), 'Lena H.');
+    fireEvent(field(), 'submitEditing');
+    expect(dialogOpen()).toBe(false);
+    expect(env.host.sequence()).toEqual([
+      ['fetch', { apiName: API.updateNickName.path, userNickName: 'Lena H.' }],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal with a message says it',
+      { code: 4221, msg: 'The nickname must be at most 30 characters' },
+      ['The nickname must be at most 30 characters'],
+    ],
+    ['a success says nothing', { code: 200, msg: 'success' }, []],
+    ['a refusal without a message says nothing', { code: 4221 }, []],
+    ['junk says nothing', 'junk', []],
+  ])('%s, and the profile is read again', (_name, answer, toasts) => {
     openWith(LENA);
     fireEvent.press(row(/^Nickname/));
-    fireEvent.changeText(field(), '');
+    fireEvent.changeText(field(), 'x'.repeat(31));
     fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
-    expect(env.host.fetches('updateNickName')[0].params.userNickName).toBe('');
+    const profileReads = env.host.fetches('getUserInfo').length;
+    env.host.answerFetch('updateNickName', answer);
+    expect(env.host.sent('toast').map(c => c.params.content)).toEqual(toasts);
+    expect(env.host.fetches('getUserInfo')).toHaveLength(profileReads + 1);
   });
 
   it.each<[string, () => void]>([

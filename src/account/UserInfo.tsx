@@ -1,3 +1,4 @@
+import { sayRefusal } from '../ui/refusal';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
@@ -195,9 +196,15 @@ export default function UserInfo() {
 
   const ensureInputDialog = useCallback(() => {
     const userNickName = stateRef.current.nickName;
+    // A blank nickname is refused here, with a word, and the dialog stays for another try.
+    if (userNickName.trim() === '') {
+      toast(t('Common.editHint'));
+      return;
+    }
     update({ isShowInputDialog: false });
     const release = page.hold();
-    fetchApi('updateNickName', { userNickName }, () => {
+    fetchApi('updateNickName', { userNickName }, answer => {
+      sayRefusal(answer);
       if (page.isOpen()) {
         getUserInfo();
       }

@@ -5,6 +5,7 @@ import { fetchApi } from '../host/commands';
 import { t } from '../host/i18n';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
+import { tapArea } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useStartRequest } from '../ui/useRequests';
 
@@ -103,7 +104,7 @@ function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
           <Text style={styles.text}>{t('AppVersion.newVerTitle') + row.versionNo}</Text>
         </View>
         <Pressable
-          style={styles.button}
+          style={styles.touch}
           onPress={() => onUpgrade(index)}
           disabled={row.isProgress}
           accessibilityRole="button"
@@ -111,9 +112,11 @@ function UpgradeRowView({ row, index, onUpgrade }: UpgradeRowViewProps) {
           accessibilityState={{ disabled: row.isProgress }}
           testID={`hardwareUpgrade-upgrade-${index}`}
         >
-          <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
-            {label}
-          </Text>
+          <View style={styles.button}>
+            <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+              {label}
+            </Text>
+          </View>
         </Pressable>
       </View>
       <View style={styles.gap} />
@@ -156,6 +159,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   text: { fontSize: dx(55), color: colors.text },
+  // the button keeps its drawn size; the touch area around it is a full tap target
+  touch: tapArea(dx(100), dx(200)),
   button: {
     width: dx(200),
     height: dx(100),

@@ -131,6 +131,8 @@ export default function RobotBanner({ data }: RobotBannerProps) {
         // the copy of the first slide is there for the eye only
         importantForAccessibility={index === count ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={index === count}
+        // (react-native-web reads neither of the two above)
+        aria-hidden={index === count}
       >
         <Image
           source={{ uri: bannerAddress(item) }}

@@ -19,6 +19,7 @@ import { a11y } from '../host/a11y';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
 import { TAB_HEIGHT, currentNavigationHeight, dx, screenHeight, screenWidth } from '../ui/metrics';
+import { tapArea, tapReach } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import ButtonLinearGradient from './ButtonLinearGradient';
 import { ROW_PITCH } from './DeviceRow';
@@ -318,6 +319,11 @@ const styles = StyleSheet.create({
   top: { marginTop: currentNavigationHeight(), alignItems: 'center' },
   animation: { width: screenWidth, height: 0.6 * screenHeight - dx(200) },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: dx(150), alignItems: 'center' },
-  addButton: { width: screenWidth - dx(248), height: dx(132) },
-  nextButton: { marginTop: dx(48) },
+  // The face keeps its 132; the touch area reaches past it to a full tap target.
+  addButton: {
+    width: screenWidth - dx(248),
+    height: dx(132) + 2 * tapReach(dx(132)),
+    ...tapArea(dx(132), screenWidth - dx(248)),
+  },
+  nextButton: { marginTop: dx(48) - tapReach(dx(132)) },
 });

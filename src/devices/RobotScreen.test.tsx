@@ -516,6 +516,31 @@ describe('rename', () => {
     expect(env.host.fetches('deviceList')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'too long',
+      { code: 4221, msg: 'The name must be at most 30 characters' },
+      ['The name must be at most 30 characters'],
+    ],
+    ['taken', { code: 200, msg: 'success' }, []],
+    ['without an answer record', 'junk', []],
+  ])(
+    'a name the service finds %s: its message is said, and the list reloads',
+    async (_name, answer, toasts) => {
+      mountWith([device(1)]);
+      await openMenu('Robot 1, online');
+      await choose('Rename');
+      fireEvent.changeText(screen.getByTestId('modelView-input'), 'R'.repeat(31));
+      // Enter confirms, as Sure does.
+      fireEvent(screen.getByTestId('modelView-input'), 'submitEditing');
+      expect(screen.queryByText(renameTitle)).toBeNull();
+      const listReads = env.host.fetches('deviceList').length;
+      env.host.answerFetch('updateDeviceName', answer);
+      expect(env.host.sent('toast').map(c => c.params.content)).toEqual(toasts);
+      expect(env.host.fetches('deviceList')).toHaveLength(listReads + 1);
+    },
+  );
+
   it('starts again from the robot name after a cancel', async () => {
     mountWith([device(1)]);
     await openMenu('Robot 1, online');

@@ -1,3 +1,4 @@
+import { sayRefusal } from '../ui/refusal';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -301,7 +302,11 @@ export default function RobotScreen() {
     fetchApi(
       'updateDeviceName',
       { deviceId: item.deviceId, deviceName: stateRef.current.deviceNameValue },
-      () => getDeviceList(),
+      answer => {
+        // A name the service refused (too long, empty) is said, not passed over.
+        sayRefusal(answer);
+        getDeviceList();
+      },
     );
   }, [update, getDeviceList]);
 

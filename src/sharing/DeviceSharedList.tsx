@@ -15,6 +15,7 @@ import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
+import { tapBox } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useFocusRequest, useLatest, usePage, usePush } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
@@ -129,7 +130,7 @@ function keyOf(item: Rec, index: number): string {
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      style={styles.add}
+      style={[styles.add, tapBox(dx(120), dx(120))]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('ShareDevice.addTitle')}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dx } from '../ui/metrics';
+import { MIN_TAP, tapArea } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 
 export interface OutlinePillProps {
@@ -42,17 +43,17 @@ export default function OutlinePill({
     );
   }
   return (
+    // The pill keeps its drawn height; the touch area around it is a full tap target.
     <Pressable
-      style={({ pressed }) => [styles.pill, style, pressed ? styles.pressed : null]}
+      style={[styles.touch, style]}
       onPress={onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}
-      hitSlop={dx(10)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
     >
-      {label}
+      {({ pressed }) => <View style={[styles.pill, pressed ? styles.pressed : null]}>{label}</View>}
     </Pressable>
   );
 }
@@ -68,6 +69,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  // (a short word's pill is narrower than a finger: its touch area is not)
+  touch: { ...tapArea(dx(90)), minWidth: MIN_TAP, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   title: { color: colors.third_text, fontSize: dx(40) },
 });

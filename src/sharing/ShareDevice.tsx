@@ -13,6 +13,7 @@ import { fetchApi, shareDevice } from '../host/commands';
 import { t } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
+import { tapReach } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useLatest, usePage, usePush, useStartRequest } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
@@ -96,6 +97,14 @@ export default function ShareDevice() {
     setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));
   }, []);
 
+  // Two tabs: every step lands on the other one, and the tab the focus lands on is selected.
+  const tabRefs = [useRef<View>(null), useRef<View>(null)] as const;
+  const moveToTab = (from: 0 | 1, step: 'next' | 'previous' | 'first' | 'last') => {
+    const to: 0 | 1 = step === 'first' ? 0 : step === 'last' ? 1 : from === 0 ? 1 : 0;
+    selectTab(to);
+    tabRefs[to].current?.focus();
+  };
+
   // A closed page has nothing to show the reload on. A second tap on Receive or Delete before
   // the reload repeats the step, as it should: the same commands again.
   const reloadReceived = useCallback(() => {
@@ -142,11 +151,15 @@ export default function ShareDevice() {
           title={t('ShareDevice.shareDevice')}
           selected={state.tabIndex === 0}
           onPress={() => selectTab(0)}
+          onArrow={step => moveToTab(0, step)}
+          tabRef={tabRefs[0]}
         />
         <Tab
           title={t('ShareDevice.receiveDevice')}
           selected={state.tabIndex === 1}
           onPress={() => selectTab(1)}
+          onArrow={step => moveToTab(1, step)}
+          tabRef={tabRefs[1]}
         />
         <View style={[styles.tabLine, { left: dx(state.tabLineX) }]} testID="share-tab-line" />
       </View>
@@ -173,18 +186,50 @@ function keyOf(item: Rec, index: number): string {
   return `${asText(item.deviceId)}#${index}`;
 }
 
+/** The keys of the tabs pattern: the arrows step, Home and End go to the ends. */
+const TAB_KEYS: Record<string, 'next' | 'previous' | 'first' | 'last'> = {
+  ArrowRight: 'next',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
 function Tab({
   title,
   selected,
   onPress,
+  onArrow,
+  tabRef,
 }: {
   title: string;
   selected: boolean;
   onPress: () => void;
+  onArrow: (step: 'next' | 'previous' | 'first' | 'last') => void;
+  tabRef: React.RefObject<View | null>;
 }) {
+  // Keyboards (the browser, a hardware keyboard): only the selected tab is a Tab stop, the
+  // arrows move between the two, as the WAI-ARIA tabs pattern has it.
+  const keys = {
+    // (react-native-web takes the Tab stop from here; `focusable` alone leaves both in the order)
+    tabIndex: (selected ? 0 : -1) as 0 | -1,
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      const step = TAB_KEYS[event.key ?? event.nativeEvent?.key ?? ''];
+      if (step) {
+        event.preventDefault?.();
+        onArrow(step);
+      }
+    },
+  };
   return (
     <Pressable
+      ref={tabRef}
       style={styles.tab}
+      focusable={selected}
+      {...keys}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={title}
@@ -258,7 +303,14 @@ function ReceiveRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   tabBar: { height: dx(160), flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The bar keeps its 160; on a narrow Android phone the tabs' touch areas reach past it.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: dx(160) + 2 * tapReach(dx(160)),
+    marginVertical: -tapReach(dx(160)),
+  },
   tabText: { fontSize: dx(55), color: colors.text },
   tabLine: {
     position: 'absolute',

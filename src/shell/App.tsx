@@ -1,5 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
+  LinkingContext,
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
@@ -22,15 +23,17 @@ import {
   stopWaitingForStoredLanguage,
   t,
 } from '../host/i18n';
-import BackBtn from './BackBtn';
+import BackBtn, { BACK_WIDTH } from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { plainParamsRouter } from './plainParams';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREEN_LOADERS, prefetchScreens } from './screens';
+import { readablePath } from './webLinks';
 import { AlertHost } from '../ui/Alert';
 import { afterFirstScreen } from '../ui/firstScreen';
+import { screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,6 +44,9 @@ afterFirstScreen(prefetchScreens);
 
 /** For the host tooling (the preview's console, browser tests); screens use their own navigation. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The header button's own inset around the arrow, and a little air before the title. */
+const HEADER_BUTTON_GAP = 16;
 
 const backImage = ({ tintColor }: { tintColor?: string }) => <BackBtn tintColor={tintColor} />;
 
@@ -54,17 +60,26 @@ export const stackOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  // The navigator keeps a centred title clear of a 32-wide arrow; ours is wider, so a long title
+  // (the Korean firmware page's) ran over it. Kept clear of the arrow on both sides, a title too
+  // long for one line ends in an ellipsis, as the platforms' own navigation bars cut it.
+  headerTitleContainerStyle: { maxWidth: screenWidth - 2 * (BACK_WIDTH + HEADER_BUTTON_GAP) },
   // A card is as tall as the window, as on a phone: in the browser it would otherwise grow with
   // its content and scroll the page, so a list inside it would never scroll or reach its end.
   cardStyle: { flex: 1 },
 };
 
 /**
- * No addresses: the app has none of its own (the host opens its pages), and the navigator would
- * otherwise build one from the parameters of each card below the top one, turning each record
- * into text (a record with a field named "toString" cannot be).
+ * The container builds no addresses of its own: the app has none (the host opens its pages), and
+ * the browser's address stays the preview's.
  */
 const NO_LINKS: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
+
+/**
+ * The links the navigators build on the web (the back link, the tab bar): records by readable
+ * id, never the record turned into text (a record with a field named "toString" cannot be).
+ */
+const LINKS = { options: { prefixes: [], getPathFromState: readablePath } };
 
 export interface AppProps {
   /** The edition id, given by the native host as an initial property. */
@@ -129,25 +144,27 @@ function AppRoot({ bundleId }: AppProps) {
               initialState={redraw.state}
               linking={NO_LINKS}
             >
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={stackOptions}
-                UNSTABLE_router={plainParamsRouter}
-              >
-                <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
-                {PUSHED_ROUTES.map(name => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    getComponent={SCREEN_LOADERS[name]}
-                    layout={screenBoundary}
-                    options={{
-                      title: t(titleKey(name)),
-                      headerBackAccessibilityLabel: a11y('back'),
-                    }}
-                  />
-                ))}
-              </Stack.Navigator>
+              <LinkingContext.Provider value={LINKS}>
+                <Stack.Navigator
+                  initialRouteName="Home"
+                  screenOptions={stackOptions}
+                  UNSTABLE_router={plainParamsRouter}
+                >
+                  <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+                  {PUSHED_ROUTES.map(name => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      getComponent={SCREEN_LOADERS[name]}
+                      layout={screenBoundary}
+                      options={{
+                        title: t(titleKey(name)),
+                        headerBackAccessibilityLabel: a11y('back'),
+                      }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </LinkingContext.Provider>
             </NavigationContainer>
           </BundleIdContext.Provider>
         </ActionSheetProvider>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { t } from '../host/i18n';
 import { ModalLayer } from './modalLayer';
+import { MIN_TAP } from './tapArea';
 
 /**
  * The preview's stand-in for the phone's system alert: the same call as React Native's
@@ -84,6 +85,7 @@ interface Shown {
 
 let shown: Shown[] = [];
 let nextId = 1;
+
 const listeners = new Set<() => void>();
 
 function update(next: Shown[]) {
@@ -301,8 +303,9 @@ const styles = StyleSheet.create({
   messageOnly: { marginTop: 0 },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
+  // As tall as the platform's own alert buttons: 44 on iOS, 48 on Android.
   button: {
-    height: 44,
+    height: MIN_TAP,
     // The focus ring inside the button, clear of the card's round corners.
     outlineOffset: -3,
     paddingHorizontal: 8,

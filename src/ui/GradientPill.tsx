@@ -1,8 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import type { GradientPair } from '../host/edition';
 import { dx } from './metrics';
+import { tapArea } from './tapArea';
 import { colors as theme } from './theme';
 
 export interface GradientPillProps {
@@ -30,28 +38,39 @@ export default function GradientPill({
   testID,
 }: GradientPillProps) {
   return (
-    <TouchableOpacity
-      style={[styles.slot, style, disabled ? styles.disabled : null]}
-      onPress={onPress}
-      disabled={disabled}
-      activeOpacity={0.7}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
-      testID={testID}
-    >
-      <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
-        <Text style={styles.title} numberOfLines={1} testID="gradientPill-title">
-          {title}
-        </Text>
-      </LinearGradient>
-    </TouchableOpacity>
+    // The slot keeps the pill's height in the layout; the touch area reaches past it to a full
+    // tap target.
+    <View style={[styles.slot, style]}>
+      <TouchableOpacity
+        style={[styles.touch, disabled ? styles.disabled : null]}
+        onPress={onPress}
+        disabled={disabled}
+        activeOpacity={0.7}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityState={{ disabled }}
+        testID={testID}
+      >
+        <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
+          <Text style={styles.title} numberOfLines={1} testID="gradientPill-title">
+            {title}
+          </Text>
+        </LinearGradient>
+      </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { height: dx(132), borderRadius: dx(66), overflow: 'hidden' },
+  slot: { height: dx(132) },
+  touch: { flex: 1, ...tapArea(dx(132)) },
   disabled: { opacity: 0.6 },
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: dx(66) },
+  face: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: dx(66),
+    overflow: 'hidden',
+  },
   title: { color: theme.white, fontSize: dx(56) },
 });

@@ -133,6 +133,16 @@ describe('the text field', () => {
     expect(props.confirm).toHaveBeenCalledWith();
   });
 
+  it('Enter in the field confirms, as Sure does, and calls nothing else', () => {
+    const { props, element } = dialog({ deviceName: 'Robot' });
+    render(element);
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'Robot' } });
+    expect(props.confirm).toHaveBeenCalledTimes(1);
+    expect(props.confirm).toHaveBeenCalledWith();
+    expect(props.cancel).not.toHaveBeenCalled();
+    expect(field().props.returnKeyType).toBe('done');
+  });
+
   it('does not follow a new name from the owner while shown', () => {
     const { props, element } = dialog({ deviceName: 'Robot' });
     const view = render(element);

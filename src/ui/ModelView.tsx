@@ -15,6 +15,7 @@ import { t } from '../host/i18n';
 import { dx, screenWidth } from './metrics';
 import { useHoldApp } from './modalLayer';
 import { OS } from './platform';
+import { tapReach } from './tapArea';
 import { colors } from './theme';
 
 export interface ModelViewProps {
@@ -101,6 +102,9 @@ export default function ModelView({
           defaultValue={opening.startText}
           placeholder={t('Common.editHint')}
           onChangeText={onChangeText}
+          // Enter confirms, as it does in the add-person field.
+          onSubmitEditing={() => confirm()}
+          returnKeyType="done"
           accessibilityLabel={title}
           testID="modelView-input"
         />
@@ -187,9 +191,11 @@ const styles = StyleSheet.create({
   },
   rule: { height: dx(3), backgroundColor: colors.line },
   buttons: { flexDirection: 'row' },
+  // The row keeps its 160; on a narrow Android phone the touch areas reach a little past it.
   button: {
     flex: 1,
-    height: dx(160),
+    height: dx(160) + 2 * tapReach(dx(160)),
+    marginVertical: -tapReach(dx(160)),
     alignItems: 'center',
     justifyContent: 'center',
   },

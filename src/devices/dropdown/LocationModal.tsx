@@ -24,6 +24,7 @@ import { useStartRequest } from '../../ui/useRequests';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
 import { Size, screenHeight, screenWidth } from './size';
+import { MIN_TAP } from '../../ui/tapArea';
 
 export type MenuEntry =
   | string
@@ -246,7 +247,13 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0 },
   separator: { height: 1, backgroundColor: SEPARATOR },
-  entry: { paddingVertical: 12, paddingHorizontal: 18 },
+  // at least a full tap target: a row of one short line is 42 high on its padding alone
+  entry: {
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
+  },
   label: { fontSize: Size(16) },
   selected: { color: SELECTED },
   unselected: { color: UNSELECTED },
