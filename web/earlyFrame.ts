@@ -52,16 +52,15 @@ export function earlyFrameAddress(
     edition = askedEdition === 'none' ? '' : askedEdition;
   }
   locale = query.get('locale') || locale;
+  // as the page reads its address: a phone says its platform; a platform alone its default phone
   const askedPlatform = query.get('platform');
-  if (askedPlatform === 'ios' || askedPlatform === 'android') {
+  const named = find(query.get('phone'));
+  if (named) {
+    phoneId = named.id;
+    platform = named.platform;
+  } else if (askedPlatform === 'ios' || askedPlatform === 'android') {
     platform = askedPlatform;
-    phoneId = phoneFor(query.get('phone'), platform).id;
-  } else {
-    const named = find(query.get('phone'));
-    if (named) {
-      phoneId = named.id;
-      platform = named.platform;
-    }
+    phoneId = phoneFor(undefined, platform).id;
   }
   const phone = phoneFor(phoneId, platform);
   const frame = new URLSearchParams();

@@ -64,9 +64,12 @@ describe('a stored language that names a member of every record', () => {
 
   it.each(PROTO_NAMES)('"%s": the error page speaks English too', async name => {
     consoleError.mockImplementation(() => {});
-    jest.doMock('../devices/HardwareUpgrade', () => () => {
-      throw new Error('drawing failed');
-    });
+    jest.doMock('../devices/HardwareUpgrade', () => ({
+      __esModule: true,
+      default: () => {
+        throw new Error('drawing failed');
+      },
+    }));
     const { navigationRef } = await start({ appLanguage: JSON.stringify(name) });
     navigate(navigationRef, 'HardwareUpgrade');
     expect(rntl.screen.getByText('Something went wrong')).toBeTruthy();

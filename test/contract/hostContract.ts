@@ -207,6 +207,15 @@ const dataRecord = (item: string, description: string): Schema => ({
   required: ['data'],
 });
 
+const refusal = (description: string): Schema => ({
+  description,
+  type: 'object',
+  properties: {
+    code: { description: 'Anything but a number other than 200 is success.', type: 'number' },
+    msg: { ...ref('text'), description: 'Toasted as the reason when code says it failed.' },
+  },
+});
+
 /** What each answered service API's callback reads; `null` for an answer the shell ignores. */
 const FETCH_ANSWERS: Record<Exclude<ApiKey, 'logOut' | 'deleteAccount'>, Schema | null> = {
   deviceList: listOf('device', 'The robots of the account.'),
@@ -233,7 +242,7 @@ const FETCH_ANSWERS: Record<Exclude<ApiKey, 'logOut' | 'deleteAccount'>, Schema 
     properties: { data: ref('yesNo') },
     required: ['data'],
   },
-  updateDeviceName: null,
+  updateDeviceName: refusal('A refused new name (over the length limit) says why.'),
   setUpCheckUpgradesList: listOf('upgrade', 'The robots with newer firmware.'),
   messageNotifyInfoList: listOf('messageSummary', 'The robot rows of the message centre.'),
   queryMessageInfoDetail: listOf('message', 'One page of messages.'),
@@ -246,7 +255,7 @@ const FETCH_ANSWERS: Record<Exclude<ApiKey, 'logOut' | 'deleteAccount'>, Schema 
   uploadAppLog: null,
   updatePwd: null,
   setPwd: null,
-  updateNickName: null,
+  updateNickName: refusal('A refused nickname says why.'),
   getUserInfo: dataRecord('user', 'The user; without a record in data nothing changes.'),
   updateUserIcon: null,
   thirdAcountInfo: dataRecord('boundAccount', 'The bound account; without data nothing changes.'),
