@@ -1,9 +1,20 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React, { StrictMode, useState } from 'react';
 import { Text } from 'react-native';
-import { useFocusRequest, useStartRequest } from './useRequests';
+import {
+  useFocusRequest,
+  useLatest,
+  usePage,
+  usePush,
+  useStartRequest,
+  useSubmit,
+} from './useRequests';
 
 const Stack = createStackNavigator();
 
@@ -58,5 +69,128 @@ describe.each([
     expect(log).toEqual(['first', 'second', 'first']);
     act(() => navigation.navigate('Second'));
     expect(log).toEqual(['first', 'second', 'first', 'second']);
+  });
+});
+
+describe('the timing rule', () => {
+  type Api = {
+    latest: ReturnType<typeof useLatest>;
+    page: ReturnType<typeof usePage>;
+    push: ReturnType<typeof usePush>;
+    submit: ReturnType<typeof useSubmit>;
+  };
+  const pages: Record<string, Api> = {};
+  const closed = jest.fn();
+
+  function makePage(name: string) {
+    return function Page() {
+      const api: Api = {
+        latest: useLatest(),
+        page: usePage(() => closed(name)),
+        push: usePush(),
+        submit: useSubmit(),
+      };
+      pages[name] = api;
+      return <Text>{name}</Text>;
+    };
+  }
+  const screens = ['A', 'B', 'C', 'D'].map(name => [name, makePage(name)] as const);
+
+  function mount(strict = false) {
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    const tree = (
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          {screens.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    const names = () => navigation.getRootState().routes.map(r => r.name);
+    const push = (name: string) =>
+      act(() => navigation.dispatch(StackActions.push(name) as never));
+    return { view, navigation, names, push };
+  }
+  beforeEach(() => closed.mockClear());
+
+  it('applies only the answer to the latest request of a kind, and only while the page is open', () => {
+    const { navigation, push } = mount();
+    push('B');
+    const seen: string[] = [];
+    const first = pages.B.latest((v: string) => seen.push(v));
+    const second = pages.B.latest((v: string) => seen.push(v));
+    const page2 = pages.B.latest.along((v: string) => seen.push(v));
+    expect(pages.B.latest.answered()).toBe(false);
+    second('second');
+    first('first');
+    page2('page 2');
+    expect(seen).toEqual(['second', 'page 2']);
+    expect(pages.B.latest.answered()).toBe(true);
+    const late = pages.B.latest((v: string) => seen.push(v));
+    act(() => navigation.goBack());
+    late('after leaving');
+    expect(seen).toEqual(['second', 'page 2']);
+  });
+
+  it('a second press that pushes, before the first page is shown, pushes nothing', () => {
+    const { navigation, names } = mount();
+    const open = pages.A.push(() => navigation.dispatch(StackActions.push('B') as never));
+    act(() => {
+      open();
+      open();
+    });
+    expect(names()).toEqual(['A', 'B']);
+    act(() => navigation.goBack());
+    act(() => open());
+    expect(names()).toEqual(['A', 'B']);
+  });
+
+  it('a submit is ignored while the previous one is in flight', () => {
+    mount();
+    const sent: (() => void)[] = [];
+    const press = () => pages.A.submit(done => sent.push(done));
+    press();
+    press();
+    expect(sent).toHaveLength(1);
+    sent[0]();
+    press();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('an answer closes only the page that asked, and the one under it', () => {
+    const { push, names } = mount();
+    push('B');
+    push('C');
+    const asking = pages.C.page;
+    push('D');
+    act(() => asking.close(2));
+    expect(names()).toEqual(['A', 'D']);
+    expect(closed.mock.calls.flat().sort()).toEqual(['B', 'C']);
+    act(() => asking.close(2));
+    expect(names()).toEqual(['A', 'D']);
+  });
+
+  it('the close step runs once, after the work the page holds', async () => {
+    const { navigation, push } = mount();
+    push('B');
+    const release = pages.B.page.hold();
+    act(() => navigation.goBack());
+    expect(closed).not.toHaveBeenCalled();
+    expect(pages.B.page.isOpen()).toBe(false);
+    release();
+    release();
+    expect(closed.mock.calls).toEqual([['B']]);
+  });
+
+  it('under StrictMode the trial unmount is no close', async () => {
+    const { view } = mount(true);
+    await act(async () => {});
+    expect(closed).not.toHaveBeenCalled();
+    expect(pages.A.page.isOpen()).toBe(true);
+    view.unmount();
+    await act(async () => {});
+    expect(closed.mock.calls).toEqual([['A']]);
   });
 });

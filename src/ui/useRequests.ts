@@ -1,26 +1,230 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/*
+ * Timing, one rule for every screen. Answers arrive late, twice, crossed or never, and users tap
+ * twice or leave early:
+ * - an answer counts only if it answers the latest request of its kind and its page is open
+ *   (`useLatest`, `usePage().isOpen`);
+ * - a press that pushes a page is ignored while the page is not the one on top, so a second tap
+ *   pushes nothing (`usePush`); a press that submits is ignored while its previous submit is in
+ *   flight (`useSubmit`);
+ * - an answer closes only the page that asked (`usePage().close`), and a page's own close step
+ *   waits for the work it holds (`usePage().hold`), so what must follow an answer still follows
+ *   it after the page closed.
+ */
+
+interface OpenState {
+  mounted: boolean;
+  leaving: boolean;
+}
+
+/**
+ * The page is open from its first render until it starts to leave the stack or is unmounted.
+ * StrictMode's trial unmount in development is no close: it mounts again at once, before any
+ * answer could arrive.
+ */
+function useOpenState(onGone?: () => void): OpenState {
+  const navigation = useNavigation();
+  const [state] = useState<OpenState>(() => ({ mounted: true, leaving: false }));
+  const gone = useRef(onGone);
+  gone.current = onGone;
+  useEffect(() => {
+    state.mounted = true;
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      state.leaving = true;
+      gone.current?.();
+    });
+    return () => {
+      unsubscribe();
+      state.mounted = false;
+      // A trial unmount has mounted again by the time this runs; a real one has not.
+      Promise.resolve().then(() => {
+        if (!state.mounted) {
+          state.leaving = true;
+          gone.current?.();
+        }
+      });
+    };
+  }, [navigation, state]);
+  return state;
+}
+
+const isOpenNow = (state: OpenState) => state.mounted && !state.leaving;
+
+export interface Page {
+  /** Mounted and not leaving the stack. */
+  isOpen(): boolean;
+  /**
+   * Closes this page and the `count - 1` pages under it, wherever they stand now: a page
+   * opened on top meanwhile stays. Nothing when the page has closed already.
+   */
+  close(count?: number): void;
+  /**
+   * Work that the close step must wait for (an upload, a request whose answer the next page
+   * reads): call the returned function when it has ended.
+   */
+  hold(): () => void;
+}
+
+/**
+ * The page's open state, and its close step: `onClose` runs once when the page closes, however
+ * it closes (back button, gesture, a step of its own, unmount), after the work it holds.
+ */
+export function usePage(onClose?: () => void): Page {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [close] = useState(() => ({ due: false, done: false, holds: 0, run: onClose }));
+  close.run = onClose;
+  const maybeClose = useCallback(() => {
+    if (close.due && !close.done && close.holds === 0) {
+      close.done = true;
+      close.run?.();
+    }
+  }, [close]);
+  const open = useOpenState(() => {
+    close.due = true;
+    maybeClose();
+  });
+  const [page] = useState<Page>(() => ({
+    isOpen: () => isOpenNow(open),
+    close: (count = 1) => {
+      if (isOpenNow(open)) {
+        const target = navigation.getState()?.key;
+        navigation.dispatch({ ...StackActions.pop(count), source: route.key, target });
+      }
+    },
+    hold: () => {
+      close.holds += 1;
+      let released = false;
+      return () => {
+        if (!released) {
+          released = true;
+          close.holds -= 1;
+          maybeClose();
+        }
+      };
+    },
+  }));
+  return page;
+}
+
+export interface Latest {
+  /** A new request of this kind: from now on only its answer counts. */
+  <A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void;
+  /** A request that belongs to the latest one (its next page): it counts as long as that one does. */
+  along<A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void;
+  /** Whether an answer of this kind has been applied yet. */
+  answered(): boolean;
+}
+
+export interface LatestOptions {
+  /**
+   * The answer still counts after the page closed: what the user expects to follow it even
+   * then (an app restart after a language choice).
+   */
+  afterClose?: boolean;
+}
+
+/**
+ * One kind of request of a screen (a list, a badge, the profile). The wrapped callback applies
+ * an answer only if it answers the latest request of its kind, and only while the page is open.
+ */
+export function useLatest(options: LatestOptions = {}): Latest {
+  const open = useOpenState();
+  const afterClose = options.afterClose === true;
+  const [latest] = useState<Latest>(() => {
+    let sent = 0;
+    let applied = false;
+    const wrap =
+      <A extends unknown[]>(mine: number, apply: (...args: A) => void) =>
+      (...args: A) => {
+        if (mine === sent && (afterClose || isOpenNow(open))) {
+          applied = true;
+          apply(...args);
+        }
+      };
+    return Object.assign(
+      <A extends unknown[]>(apply: (...args: A) => void) => wrap((sent += 1), apply),
+      {
+        along: <A extends unknown[]>(apply: (...args: A) => void) => wrap(sent, apply),
+        answered: () => applied,
+      },
+    );
+  });
+  return latest;
+}
+
+/**
+ * A press that pushes a page: ignored while this page is not the one on top (its previous
+ * press already pushed, or another page stands over it). The push itself makes it so at once,
+ * so a second tap in the same frame pushes nothing; coming back lets the next press through.
+ */
+export function usePush(): <A extends unknown[]>(
+  press: (...args: A) => void,
+) => (...args: A) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    press =>
+      (...args) => {
+        if (navigation.isFocused()) {
+          press(...args);
+        }
+      },
+    [navigation],
+  );
+}
+
+/**
+ * A press that submits: ignored while its previous submit is in flight. `run` sends the
+ * request and calls `done` when the answer is in (one request per submit).
+ */
+export function useSubmit(): (run: (done: () => void) => void) => void {
+  const [flight] = useState({ busy: false });
+  return useCallback(
+    run => {
+      if (flight.busy) {
+        return;
+      }
+      flight.busy = true;
+      let ended = false;
+      const done = () => {
+        if (!ended) {
+          ended = true;
+          flight.busy = false;
+        }
+      };
+      try {
+        run(done);
+      } catch (error) {
+        done();
+        throw error;
+      }
+    },
+    [flight],
+  );
+}
 
 /**
  * Sends a page's start requests once, when it is first shown. A mount effect alone would send
  * twice under StrictMode, which mounts, unmounts and mounts again in development: the ref lives
- * through that. `alive` tells an answer whether the component is still there.
+ * through that. `alive` tells an answer whether the page is still open.
  */
 export function useStartRequest(send: (alive: () => boolean) => void): void {
-  const latest = useRef(send);
-  latest.current = send;
+  const first = useRef(send);
+  first.current = send;
   const sent = useRef(false);
-  const mounted = useRef(false);
+  const [state] = useState({ mounted: false });
   useEffect(() => {
-    mounted.current = true;
+    state.mounted = true;
     if (!sent.current) {
       sent.current = true;
-      latest.current(() => mounted.current);
+      first.current(() => state.mounted);
     }
     return () => {
-      mounted.current = false;
+      state.mounted = false;
     };
-  }, []);
+  }, [state]);
 }
 
 /**
@@ -29,8 +233,8 @@ export function useStartRequest(send: (alive: () => boolean) => void): void {
  */
 export function useFocusRequest(send: () => void): void {
   const navigation = useNavigation();
-  const latest = useRef(send);
-  latest.current = send;
+  const current = useRef(send);
+  current.current = send;
   const due = useRef(true);
   useEffect(
     () =>
@@ -43,7 +247,7 @@ export function useFocusRequest(send: () => void): void {
     useCallback(() => {
       if (due.current) {
         due.current = false;
-        latest.current();
+        current.current();
       }
     }, []),
   );
