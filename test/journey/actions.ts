@@ -12,8 +12,8 @@ export type Action =
   | { kind: 'back' }
   /** A tab button of the tab bar, when the tabs are shown. */
   | { kind: 'tab'; pick: number }
-  /** Answers the `pick`-th open command. */
-  | { kind: 'answer'; pick: number; shape: AnswerShape; keep: number }
+  /** Answers the `pick`-th open command, or the newest one open. */
+  | { kind: 'answer'; pick: number; newest: boolean; shape: AnswerShape; keep: number }
   /** Answers an answered command once more. */
   | { kind: 'again'; pick: number }
   | { kind: 'hostEvent'; type: string }
@@ -71,6 +71,8 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat(),
+      // the newest request is the one a user waits for: answer it often, the rest at random
+      newest: fc.boolean(),
       shape,
       keep: fc.nat(255),
     }),
@@ -112,7 +114,7 @@ export function journeyArb(editions: readonly string[], locales: readonly string
   return fc.record({
     edition: fc.constantFrom(...editions),
     locale: fc.constantFrom(...locales),
-    actions: fc.array(action, { minLength: 1, maxLength: 30 }),
+    actions: fc.array(action, { minLength: 1, maxLength: 40 }),
     leaveOpen: fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }),
   });
 }

@@ -64,7 +64,9 @@ function isSubmit(command: Sent): boolean {
   if (command.path === 'fetch') {
     return !READS.has(String(command.params.apiName));
   }
-  return ['shareDevice', 'upload', 'AppLanguage', 'bindThirdPart'].includes(command.path);
+  // "AppLanguage" is left out: a language row tells the host its choice on every tap, and only
+  // the latest pick restarts the app
+  return ['shareDevice', 'upload', 'bindThirdPart'].includes(command.path);
 }
 
 /**
@@ -116,6 +118,16 @@ function paramsFor(target: Target, oracle: Oracle): object | undefined {
 }
 
 const stackKeys = (): string[] => navigationRef.getRootState()?.routes.map(r => r.key) ?? [];
+
+const tabNames = (): string[] => navigationRef.getRootState()?.routes[0]?.state?.routeNames ?? [];
+
+/** Route names by key, of every card that was ever on the stack, for the reports. */
+const cardNames = new Map<string, string>();
+function rememberNames(): void {
+  for (const route of navigationRef.getRootState()?.routes ?? []) {
+    cardNames.set(route.key, route.name);
+  }
+}
 
 function shownCard(): { key: string; name: string; file: string } | undefined {
   if (!navigationRef.isReady()) {
@@ -271,7 +283,17 @@ export async function runJourney(
         }
       };
       const label = String(element.props.accessibilityLabel ?? element.props['aria-label'] ?? '');
-      return { label, press, again: press };
+      const again = () => {
+        try {
+          press();
+        } catch (error) {
+          // the first tap took the control away: the second lands on nothing
+          if (!(error instanceof Error && /unmounted component/.test(error.message))) {
+            throw error;
+          }
+        }
+      };
+      return { label, press, again };
     });
   };
 
@@ -295,7 +317,8 @@ export async function runJourney(
         for (const step of [...prelude(target), target]) {
           if (step.kind === 'pushed') {
             navigate(step.name, paramsFor(step, oracle));
-          } else {
+          } else if (tabNames().includes(step.name)) {
+            // an edition without this tab starts on the tabs it has
             navigate('Home', { screen: step.name });
           }
         }
@@ -317,6 +340,7 @@ export async function runJourney(
       current = step;
       host.step = index;
       const before = stackKeys();
+      rememberNames();
       const shownBefore = shownCard();
       const sentBefore = host.sent.length;
       let answered: Sent | undefined;
@@ -327,7 +351,9 @@ export async function runJourney(
             break;
           }
           const control = all[step.pick % all.length];
-          trace.push(`press${step.twice ? ' twice' : ''} "${control.label}" of ${all.length}`);
+          trace.push(
+            `press${step.twice ? ' twice' : ''} "${control.label}" of ${all.map(c => c.label).join(' | ')}`,
+          );
           attempt(() => control.press());
           if (step.twice) {
             attempt(() => control.again());
@@ -375,7 +401,7 @@ export async function runJourney(
         case 'answer': {
           const open = host.open();
           if (open.length > 0) {
-            answered = open[step.pick % open.length];
+            answered = step.newest ? open[open.length - 1] : open[step.pick % open.length];
             const command = answered;
             attempt(() => host.deliver(command, makeAnswer(command, step.shape, step.keep)));
           }
@@ -403,6 +429,7 @@ export async function runJourney(
       // the next step comes once the cards have moved, as a user's next tap would
       attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
       const after = stackKeys();
+      rememberNames();
       trace.push(
         `${index} ${step.kind}${answered ? ` #${answered.no} ${answered.path} ${String(answered.params.apiName ?? answered.params.dataType ?? '')}` : ''} -> [${names(after)}] ${shownCard()?.name ?? ''}; sent ${host.sent
           .slice(sentBefore)
@@ -457,14 +484,15 @@ export async function runJourney(
       } else if (step.kind === 'time' && !oneStep(before, after)) {
         note(`time alone moved the stack from [${names(before)}] to [${names(after)}]`);
       }
-      if (findings.length > 0) {
+      // a survey goes on, to see what else the journey finds
+      if (findings.length > 0 && !process.env.JOURNEY_SURVEY) {
         break;
       }
     }
 
     stepNo = journey.actions.length;
     current = { kind: 'end' };
-    if (findings.length === 0) {
+    if (findings.length === 0 || process.env.JOURNEY_SURVEY) {
       // what is still open: answered as the journey says, or never
       const left = host.open();
       left.forEach((command, i) => {
@@ -503,6 +531,6 @@ export async function runJourney(
   return findings;
 
   function names(keys: string[]): string {
-    return keys.map(k => k.replace(/-[^-]+$/, '')).join(', ');
+    return keys.map(k => cardNames.get(k) ?? k).join(', ');
   }
 }

@@ -87,6 +87,20 @@ export function journeySuite(part: number, parts: number): void {
       await fc.assert(
         fc.asyncProperty(journeyArb(EDITIONS, LOCALES), async journey => {
           const findings = await runJourney(target, journey, drain);
+          const survey = process.env.JOURNEY_SURVEY;
+          if (survey && findings.length > 0) {
+            // a survey lists what every journey found and goes on
+            const seen = new Set(
+              findings
+                .filter(f => !f.what.startsWith('trace:'))
+                .map(
+                  f =>
+                    `${name} | ${f.action.kind} | ${f.what.split('\n')[0].replace(/#\d+/g, '#n')}`,
+                ),
+            );
+            require('node:fs').appendFileSync(survey, [...seen, ''].join('\n'));
+            return;
+          }
           if (findings.length > 0) {
             throw new Error(
               `${findingsText(findings)}\n(replay: FUZZ_SEED=${SEED} FUZZ_SCREENS="${target.name}")`,
