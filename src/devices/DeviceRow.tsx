@@ -124,25 +124,36 @@ function samePair(a: GradientPair, b: GradientPair): boolean {
   return a === b || (a[0] === b[0] && a[1] === b[1]);
 }
 
-/** Same JSON content. Answers are plain JSON, so nothing else needs comparing. */
-function sameContent(a: unknown, b: unknown): boolean {
-  if (a === b) {
-    return true;
+/**
+ * Same JSON content. Answers are plain JSON, so nothing else needs comparing. The walk keeps its
+ * own list of pairs still to compare, so a record nested thousands of levels deep is compared
+ * like any other.
+ */
+function sameContent(first: unknown, second: unknown): boolean {
+  const pending: [unknown, unknown][] = [[first, second]];
+  while (pending.length > 0) {
+    const [a, b] = pending.pop()!;
+    if (a === b) {
+      continue;
+    }
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+      return false;
+    }
+    if (Array.isArray(a) !== Array.isArray(b)) {
+      return false;
+    }
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) {
+      return false;
+    }
+    for (const key of keys) {
+      if (!Object.prototype.hasOwnProperty.call(b, key)) {
+        return false;
+      }
+      pending.push([(a as Rec)[key], (b as Rec)[key]]);
+    }
   }
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
-    return false;
-  }
-  if (Array.isArray(a) !== Array.isArray(b)) {
-    return false;
-  }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) {
-    return false;
-  }
-  return keys.every(
-    key =>
-      Object.prototype.hasOwnProperty.call(b, key) && sameContent((a as Rec)[key], (b as Rec)[key]),
-  );
+  return true;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
 import { a11y } from '../host/a11y';
 import { getAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
-import { isRecord } from '../host/read';
+import { isRecord, own } from '../host/read';
 import { dx, screenHeight, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 
@@ -41,7 +41,7 @@ const SLIDE_LABELS: Record<string, (n: number, total: number) => string> = {
 };
 
 export function slideLabel(index: number, total: number): string {
-  return (SLIDE_LABELS[i18n.locale] ?? SLIDE_LABELS.en)(index + 1, total);
+  return (own(SLIDE_LABELS, i18n.locale) ?? SLIDE_LABELS.en)(index + 1, total);
 }
 
 /**

@@ -60,6 +60,72 @@ describe('callNative', () => {
     expect(debugLines()[0]).not.toContain('abc123');
   });
 
+  describe('records of any depth', () => {
+    function nest(depth: number, leaf: unknown): Record<string, unknown> {
+      let value = leaf;
+      for (let i = 0; i < depth; i += 1) {
+        value = i % 2 ? [value] : { data: value };
+      }
+      return { deviceSn: 'SN-1', nested: value };
+    }
+    /** The JSON text of `nest`, built by hand. */
+    function nestText(depth: number, leaf: string): string {
+      let open = '';
+      let close = '';
+      for (let i = 0; i < depth; i += 1) {
+        open = (i % 2 ? '[' : '{"data":') + open;
+        close += i % 2 ? ']' : '}';
+      }
+      return `{"deviceSn":"SN-1","nested":${open}${leaf}${close}}`;
+    }
+
+    it.each([3000, 5000, 10_000])(
+      'sends a record nested %d levels deep whole, and logs it masked',
+      depth => {
+        const record = nest(depth, { newPassword: 'hunter22' });
+        expect(() =>
+          NativeBridge.callNative('navigate', { page: 'deviceControl', params: record }),
+        ).not.toThrow();
+        const [command] = env.host.commands;
+        expect(command.json).toBe(
+          `{"page":"deviceControl","params":${nestText(depth, '{"newPassword":"hunter22"}')}}`,
+        );
+        expect(debugLines()).toEqual([
+          `nativeConnect path=navigate param={"page":"deviceControl","params":${nestText(
+            depth,
+            '{"newPassword":"******"}',
+          )}} hasCallback=false`,
+        ]);
+      },
+    );
+
+    it.each<[string, () => Record<string, unknown>, RegExp]>([
+      [
+        'a record that holds itself',
+        () => {
+          const record: Record<string, unknown> = { deviceSn: 'SN-1' };
+          record.self = record;
+          return record;
+        },
+        /holds itself at \.params\.self$/,
+      ],
+      ['a BigInt', () => ({ deviceSn: 'SN-1', size: BigInt(7) }), /BigInt .* at \.params\.size$/],
+      ['a BigInt deep down', () => nest(8000, BigInt(7)), /BigInt .*\(8002 levels down\)$/],
+    ])('does not send %s, logs that once and throws nothing', (_name, make, reason) => {
+      const callback = jest.fn();
+      expect(() =>
+        NativeBridge.callNative('navigate', { page: 'deviceControl', params: make() }, callback),
+      ).not.toThrow();
+      expect(env.host.module.rnConnet).not.toHaveBeenCalled();
+      expect(env.host.module.rnConnetWithOutCallBack).not.toHaveBeenCalled();
+      const lines = debugLines();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^nativeConnect path=navigate not sent: /);
+      expect(lines[0]).toMatch(reason);
+      expect(callback).not.toHaveBeenCalled();
+    });
+  });
+
   it('hands a malformed answer to the screen as an empty record', () => {
     const callback = jest.fn();
     NativeBridge.callNative('cacheInfo', { dataType: 'AppInfo' }, callback);

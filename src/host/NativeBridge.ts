@@ -1,4 +1,5 @@
 import { getHBBridge } from './HBBridge';
+import { writeJson } from './json';
 import { debugLog } from './log';
 import { maskedJson } from './mask';
 
@@ -17,7 +18,18 @@ function toAnswer(raw: unknown): Answer {
 
 export const NativeBridge = {
   callNative(path: string, params: BridgeParams, callback?: BridgeCallback): void {
-    const json = JSON.stringify(params);
+    let json: string;
+    try {
+      json = writeJson(params) as string;
+    } catch (error) {
+      // A record with no JSON text (it holds itself, or a BigInt) cannot reach the host. The
+      // caller is a press handler or an effect: it must not throw, so the command is dropped,
+      // as one the host never answers.
+      debugLog(
+        `nativeConnect path=${path} not sent: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
     debugLog(
       `nativeConnect path=${path} param=${maskedJson(params)} hasCallback=${callback ? 'true' : 'false'}`,
     );

@@ -1,4 +1,5 @@
 import { i18n } from './i18n';
+import { own } from './read';
 
 /**
  * Spoken names for controls that show a picture and no text. They are never drawn, so they
@@ -21,5 +22,5 @@ export type A11yKey = keyof typeof LABELS;
 
 export function a11y(key: A11yKey): string {
   const entry: Record<string, string> = LABELS[key];
-  return entry[i18n.locale] ?? entry.en;
+  return own(entry, i18n.locale) ?? entry.en;
 }

@@ -1,4 +1,5 @@
 import { i18n } from './i18n';
+import { own } from './read';
 
 /**
  * The few texts of the error page. They are not part of the message catalogue, which stays as
@@ -25,5 +26,5 @@ export type ErrorTextKey = keyof typeof TEXTS;
 
 export function errorText(key: ErrorTextKey): string {
   const entry: Record<string, string> = TEXTS[key];
-  return entry[i18n.locale] ?? entry.en;
+  return own(entry, i18n.locale) ?? entry.en;
 }

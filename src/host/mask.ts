@@ -1,3 +1,5 @@
+import { writeJson } from './json';
+
 /** Fields whose values never appear in a log, in clear, wherever they stand in a record. */
 const MASKED_FIELDS = new Set(['oldPassword', 'newPassword', 'confirmNewPassword']);
 const MASK = '******';
@@ -6,9 +8,9 @@ function replacer(key: string, value: unknown): unknown {
   return MASKED_FIELDS.has(key) && value !== undefined ? MASK : value;
 }
 
-/** JSON text of a record for a log line. */
+/** JSON text of a record for a log line, at any depth. */
 export function maskedJson(value: unknown): string {
-  return JSON.stringify(value, replacer);
+  return writeJson(value, replacer) as string;
 }
 
 /** A copy of a record for display, with the secret fields masked. */

@@ -5,6 +5,15 @@
 
 export type Rec = Record<string, unknown>;
 
+/**
+ * The value a record holds under a key that came from outside (an answer, the store, the
+ * locale): its own field only, never one it inherits, so "constructor" or "__proto__" find
+ * nothing in a plain record.
+ */
+export function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
 export function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -9,6 +9,13 @@ export class NotFoundError extends Error {
   }
 }
 
+export class UnreadableError extends Error {
+  constructor(key: string) {
+    super(`what is stored under "${key}" is not a text`);
+    this.name = 'UnreadableError';
+  }
+}
+
 interface Backing {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -35,7 +42,7 @@ export class Storage {
     if (stored === null) {
       throw new NotFoundError(key);
     }
-    const value = decode(stored);
+    const value = decode(key, stored);
     this.remember(key, value);
     return value;
   }
@@ -64,13 +71,24 @@ export class Storage {
   }
 }
 
-function decode(stored: string): string {
+/**
+ * The stored text. A number reads as its text; any other JSON value (true, null, a list, a
+ * record) is no value this app writes, and reads as unreadable rather than as "[object Object]".
+ */
+function decode(key: string, stored: string): string {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' ? value : String(value);
+    value = JSON.parse(stored);
   } catch {
     return stored;
   }
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return String(value);
+  }
+  throw new UnreadableError(key);
 }
 
 export const storage = new Storage();

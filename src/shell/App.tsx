@@ -1,5 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -15,6 +19,7 @@ import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
+import { plainParamsRouter } from './plainParams';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREENS } from './screens';
 import { AlertHost } from '../ui/Alert';
@@ -41,6 +46,13 @@ export const stackOptions: StackNavigationOptions = {
   // its content and scroll the page, so a list inside it would never scroll or reach its end.
   cardStyle: { flex: 1 },
 };
+
+/**
+ * No addresses: the app has none of its own (the host opens its pages), and the navigator would
+ * otherwise build one from the parameters of each card below the top one, turning each record
+ * into text (a record with a field named "toString" cannot be).
+ */
+const NO_LINKS: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
 
 export interface AppProps {
   /** The edition id, given by the native host as an initial property. */
@@ -86,8 +98,12 @@ function AppRoot({ bundleId }: AppProps) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+            <NavigationContainer ref={navigationRef} linking={NO_LINKS}>
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={stackOptions}
+                UNSTABLE_router={plainParamsRouter}
+              >
                 <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
                 {PUSHED_ROUTES.map(name => (
                   <Stack.Screen
