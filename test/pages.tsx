@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { PushedRoute } from '../src/shell/routes';
 import { renderScreen } from './render';
 
@@ -9,10 +10,10 @@ function Below() {
 }
 
 /** Pushes the page over a stand-in, as the profile page would, so it can go back. */
-export function openOnTop(route: PushedRoute, Screen: ComponentType<any>) {
+export function openOnTop(route: PushedRoute, Screen: ComponentType<any>, params?: object) {
   const view = renderScreen(Below, { route: 'Home', screens: { [route]: Screen } });
   act(() => {
-    (view.navigation.navigate as (name: string) => void)(route);
+    (view.navigation.navigate as (name: string, params?: object) => void)(route, params);
   });
   return view;
 }
@@ -44,3 +45,11 @@ export function pillColors(name: string): string[] {
 /** Types into the field a screen reader knows by this name. */
 export const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** Two taps that land before the screen draws again, as a quick double tap does. */
+export function doubleTap(element: ReactTestInstance) {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}

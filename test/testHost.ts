@@ -117,6 +117,22 @@ export class TestHost {
     this.deliver(entry, answer);
   }
 
+  /** Answers the newest unanswered command that matches, so a test can cross two answers. */
+  answerNewest(path: string, matcher: Matcher | undefined, answer: unknown): void {
+    const entry = [...this.log]
+      .reverse()
+      .find(c => c.path === path && c.callback && !c.answered && matches(matcher, c.params));
+    if (!entry) {
+      throw new Error(`no unanswered "${path}" command matches ${JSON.stringify(matcher)}`);
+    }
+    this.deliver(entry, answer);
+  }
+
+  /** Answers the newest unanswered "fetch" of a service API. */
+  answerNewestFetch(key: ApiKey, answer: unknown, matcher?: Matcher): void {
+    this.answerNewest('fetch', p => p.apiName === API[key].path && matches(matcher, p), answer);
+  }
+
   /** Answers the oldest unanswered "fetch" of a service API. */
   answerFetch(key: ApiKey, answer: unknown, matcher?: Matcher): void {
     this.answer('fetch', p => p.apiName === API[key].path && matches(matcher, p), answer);

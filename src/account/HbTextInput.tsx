@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { a11y } from '../host/a11y';
+import { toast } from '../host/commands';
+import { t } from '../host/i18n';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { PASSWORD_MAX_LENGTH } from './validedatePassword';
@@ -17,7 +19,11 @@ export interface HbTextInputProps {
 const SHOW = require('../img/common/textfield_pw_show.png');
 const UNSHOW = require('../img/common/textfield_pw_unshow.png');
 
-/** A single-line password field of at most 12 characters. */
+/**
+ * A single-line password field of at most 12 characters. A longer text is refused whole, not
+ * cut: a cut paste could pass the rule and give the account a password the user does not hold.
+ * A paste says why; one key too many is simply not taken.
+ */
 export default function HbTextInput({
   placeholder,
   textValue,
@@ -28,16 +34,24 @@ export default function HbTextInput({
   /** True while the text is hidden. */
   const [isShow, setIsShow] = useState(true);
   const hidden = isShowEye ? isShow : true;
+  const onChangeText = (text: string) => {
+    const length = Array.from(text).length;
+    if (length <= PASSWORD_MAX_LENGTH) {
+      changeText(text);
+    } else if (length > Array.from(textValue).length + 1) {
+      // the rule in words; both password pages state it alike
+      toast(t('SetPassword.PawLengthCheck'));
+    }
+  };
   return (
     <View style={styles.field}>
       <TextInput
         style={styles.input}
         value={textValue}
-        onChangeText={changeText}
+        onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.gray_deep}
         secureTextEntry={hidden}
-        maxLength={PASSWORD_MAX_LENGTH}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"

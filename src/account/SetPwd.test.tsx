@@ -1,8 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { API } from '../host/api';
 import { appInfo } from '../../test/fixtures';
-import { consoleLines, openOnTop, pillColors, spyConsole, typeInto } from '../../test/pages';
+import {
+  consoleLines,
+  doubleTap,
+  openOnTop,
+  pillColors,
+  spyConsole,
+  typeInto,
+} from '../../test/pages';
 import { setupTestHost } from '../../test/testHost';
 import SetPwd from './SetPwd';
 
@@ -18,6 +28,17 @@ beforeEach(() => {
   subscription = DeviceEventEmitter.addListener('refreshUserInfoPage', refreshes);
 });
 afterEach(() => subscription.remove());
+
+const Stack = createStackNavigator();
+function Harness() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="SetPwd" component={SetPwd} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 function open() {
   return openOnTop('SetPwd', SetPwd);
@@ -90,15 +111,56 @@ it('leaving with the back action, having set nothing, still tells the profile pa
   expect(env.host.sent('fetch')).toEqual([]);
 });
 
-it('an answer after leaving neither toasts nor takes another page with it', () => {
-  const view = open();
-  fill('Secret12', 'Secret12');
-  fireEvent.press(button());
-  act(() => view.navigation.goBack());
-  env.host.answerFetch('setPwd', null);
-  expect(env.host.sent('toast')).toEqual([]);
-  expect(view.stackNames()).toEqual(['Home']);
-  expect(refreshes).toHaveBeenCalledTimes(1);
+describe('left, or tapped twice, before the answer', () => {
+  it('the late answer still says "Setting success", and the profile is told after it', () => {
+    const view = open();
+    fill('Secret12', 'Secret12');
+    fireEvent.press(button());
+    act(() => view.navigation.goBack());
+    // not yet: a read now would find no password
+    expect(refreshes).not.toHaveBeenCalled();
+    env.host.answerFetch('setPwd', null);
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Setting success' }]);
+    expect(view.stackNames()).toEqual(['Home']);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps send one request', () => {
+    const view = open();
+    fill('Secret12', 'Secret12');
+    doubleTap(button());
+    fireEvent.press(button());
+    expect(env.host.fetches('setPwd')).toHaveLength(1);
+    env.host.answerFetch('setPwd', {});
+    expect(view.stackNames()).toEqual(['Home']);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal the host reports itself, with no answer, lets changed entries go out again', () => {
+    const view = open();
+    fill('Secret12', 'Secret12');
+    fireEvent.press(button());
+    fill('Secret13', 'Secret13');
+    fireEvent.press(button());
+    expect(env.host.fetches('setPwd').map(c => c.params.newPassword)).toEqual([
+      'Secret12',
+      'Secret13',
+    ]);
+    env.host.answerFetch('setPwd', {}, { newPassword: 'Secret13' });
+    expect(view.stackNames()).toEqual(['Home']);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('under StrictMode, opening the page tells the profile page nothing', async () => {
+  render(
+    <StrictMode>
+      <Harness />
+    </StrictMode>,
+  );
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Set password' })).toBeOnTheScreen();
+  expect(refreshes).not.toHaveBeenCalled();
 });
 
 it('draws the Ferrow edition button green', () => {

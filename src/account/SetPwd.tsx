@@ -1,24 +1,29 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { fetchApi, toast } from '../host/commands';
 import { postAppEvent } from '../host/events';
 import { t } from '../host/i18n';
 import { useEditionColors } from '../ui/useEditionColors';
+import { usePage, useSubmit } from '../ui/useRequests';
 import HbTextInput from './HbTextInput';
 import PasswordPage from './PasswordPage';
-import { usePageClosing } from './usePageClosing';
 import { allFilled, submitRefusal } from './passwordForm';
 
 /** Gives a password to an account that has none. */
 export default function SetPwd() {
-  const navigation = useNavigation();
   const { colors } = useEditionColors();
   const [newPassword, setNewPassword] = useState('');
   const [renewPassword, setRenewPassword] = useState('');
   const submitEnable = allFilled(newPassword, renewPassword);
 
-  // However the page closes, the profile page reads the account again.
-  const open = usePageClosing(() => postAppEvent('refreshUserInfoPage'));
+  // However the page closes, the profile page reads the account again: after the answer of a
+  // set that is under way, so that the read finds the password.
+  const page = usePage(() => postAppEvent('refreshUserInfoPage'));
+  const submitOnce = useSubmit(page);
+  // Changed entries make a new submit, also while the last one waits for an answer.
+  const edit = (set: (text: string) => void) => (text: string) => {
+    submitOnce.release();
+    set(text);
+  };
 
   const submit = useCallback(() => {
     const refusal = submitRefusal('SetPassword', newPassword, renewPassword);
@@ -26,13 +31,14 @@ export default function SetPwd() {
       toast(t(refusal));
       return;
     }
-    fetchApi('setPwd', { newPassword, confirmNewPassword: renewPassword }, () => {
-      if (open.current) {
+    submitOnce(done =>
+      fetchApi('setPwd', { newPassword, confirmNewPassword: renewPassword }, () => {
         toast(t('SetPassword.toastSuccess'));
-        navigation.goBack();
-      }
-    });
-  }, [navigation, open, newPassword, renewPassword]);
+        page.close();
+        done();
+      }),
+    );
+  }, [page, submitOnce, newPassword, renewPassword]);
 
   return (
     <PasswordPage
@@ -41,14 +47,14 @@ export default function SetPwd() {
           <HbTextInput
             placeholder={t('SetPassword.editPawHint')}
             textValue={newPassword}
-            changeText={setNewPassword}
+            changeText={edit(setNewPassword)}
             isShowEye
             testID="password-new"
           />
           <HbTextInput
             placeholder={t('SetPassword.editPawHintAgn')}
             textValue={renewPassword}
-            changeText={setRenewPassword}
+            changeText={edit(setRenewPassword)}
             isShowEye
             testID="password-repeat"
           />

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { API } from '../host/api';
 import { appInfo } from '../../test/fixtures';
-import { consoleLines, openOnTop, pillColors, spyConsole, typeInto } from '../../test/pages';
+import {
+  consoleLines,
+  doubleTap,
+  openOnTop,
+  pillColors,
+  spyConsole,
+  typeInto,
+} from '../../test/pages';
 import { setupTestHost } from '../../test/testHost';
 import UpdatePwd from './UpdatePwd';
 
@@ -139,13 +146,12 @@ describe('submit', () => {
     expect(view.stackNames()).toEqual(['Home']);
   });
 
-  it('two presses and two answers go back one page only', () => {
+  it('two presses before the answer send one request and go back one page', () => {
     const view = open();
     fill('old', 'abc123', 'abc123');
+    doubleTap(button());
     fireEvent.press(button());
-    fireEvent.press(button());
-    expect(env.host.fetches('updatePwd')).toHaveLength(2);
-    env.host.answerFetch('updatePwd', {});
+    expect(env.host.fetches('updatePwd')).toHaveLength(1);
     env.host.answerFetch('updatePwd', {});
     expect(view.stackNames()).toEqual(['Home']);
     expect(screen.getByTestId('below')).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { launchImageLibrary } from 'react-native-image-picker';
 import { API } from '../host/api';
 import { recordAlerts } from '../../test/alerts';
 import { appInfo } from '../../test/fixtures';
-import { openOnTop, pillColors } from '../../test/pages';
+import { doubleTap, openOnTop, pillColors } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import SetPwd from './SetPwd';
@@ -186,10 +186,13 @@ it.each<[string, Record<string, unknown>, string, string]>([
   ['Change password', LENA, 'Change password', 'UpdatePwd'],
   ['Set password', { ...LENA, hasSetPassword: false }, 'Set password', 'SetPwd'],
   ['Close account', LENA, 'Close account', 'DeleteAccount'],
-])('"%s" pushes its page', (_name, profile, label, route) => {
+])('"%s" pushes its page, once for a double tap', (_name, profile, label, route) => {
   const view = openWith(profile);
-  fireEvent.press(row(label));
+  doubleTap(row(label));
   expect(view.currentRoute()?.name).toBe(route);
+  expect(view.stackNames()).toEqual(['UserInfo', route]);
+  act(() => view.navigation.goBack());
+  fireEvent.press(row(label));
   expect(view.stackNames()).toEqual(['UserInfo', route]);
 });
 
@@ -266,6 +269,23 @@ describe('avatar', () => {
     openWith(LENA);
     chooseInSheet('Cancel');
     expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('leaving during an upload tells the account tab once the new picture is in', async () => {
+    const heard = jest.fn();
+    const subscription = DeviceEventEmitter.addListener('refreshUserInfo', heard);
+    const view = openOnTop('UserInfo', UserInfo);
+    env.host.answerFetch('getUserInfo', { data: LENA });
+    await pick({ assets: [{ uri: 'file:///tmp/pick-1.jpg', fileName: 'pick-1.jpg' }] });
+    act(() => view.navigation.goBack());
+    expect(heard).not.toHaveBeenCalled();
+    env.host.answer('upload', undefined, { data: 'avatar/8f2c.jpg' });
+    expect(heard).not.toHaveBeenCalled();
+    env.host.answerFetch('updateUserIcon', {});
+    expect(heard).toHaveBeenCalledTimes(1);
+    // the page is gone: nothing to reload
+    expect(env.host.fetches('getUserInfo')).toEqual([]);
+    subscription.remove();
   });
 
   async function pick(response: unknown) {
@@ -362,6 +382,27 @@ describe('nickname', () => {
     fireEvent.changeText(field(), '');
     fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
     expect(env.host.fetches('updateNickName')[0].params.userNickName).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['the first profile answer', () => {}],
+    [
+      'the reload after the set-password page closed',
+      () => {
+        env.host.answerFetch('getUserInfo', { data: LENA });
+        env.host.postAppEvent('refreshUserInfoPage');
+      },
+    ],
+  ])('%s, arriving while the dialog is open, keeps what is typed', (_name, before) => {
+    open();
+    env.host.answerCache('AppInfo', appInfo());
+    before();
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(field(), 'Lena H.');
+    // the profile answers now, with the name as the service still has it
+    env.host.answerNewestFetch('getUserInfo', { data: LENA });
+    fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
+    expect(env.host.fetches('updateNickName').map(c => c.params.userNickName)).toEqual(['Lena H.']);
   });
 
   it('typing, cancelling, reopening and confirming at once sends the current nickname', () => {

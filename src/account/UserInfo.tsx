@@ -19,8 +19,8 @@ import { dx } from '../ui/metrics';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import ModelView from '../ui/ModelView';
 import { colors as theme, fontSizes } from '../ui/theme';
+import { useLatest, usePage, usePush } from '../ui/useRequests';
 import SettingRow, { RowGroup } from './SettingRow';
-import { usePageClosing } from './usePageClosing';
 import {
   DEFAULT_DATA,
   ROW_ROUTES,
@@ -80,24 +80,30 @@ export default function UserInfo() {
     stateRef.current = state;
   });
 
-  // Profile answers may cross: only one newer than what is shown replaces it.
-  const requested = useRef(0);
-  const shown = useRef(0);
+  // When the page closes the account tab reads the cached profile again: after an avatar or
+  // nickname change under way has been answered, so that it finds the new one.
+  const page = usePage(() => postAppEvent('refreshUserInfo'));
+  const profile = useLatest();
+  const push = usePush();
+
   const getUserInfo = useCallback(() => {
-    const mine = ++requested.current;
-    fetchApi('getUserInfo', {}, answer => {
-      const data = answer.data;
-      if (!isRecord(data) || mine < shown.current) {
-        return;
-      }
-      shown.current = mine;
-      update(s => ({
-        userInfo: data,
-        nickName: asText(data.userNickName),
-        DATA: rowsForProfile(s.DATA, data),
-      }));
-    });
-  }, [update]);
+    fetchApi(
+      'getUserInfo',
+      {},
+      profile(answer => {
+        const data = answer.data;
+        if (!isRecord(data)) {
+          return;
+        }
+        update(s => ({
+          userInfo: data,
+          // The nickname dialog keeps what the user is typing.
+          nickName: s.isShowInputDialog ? s.nickName : asText(data.userNickName),
+          DATA: rowsForProfile(s.DATA, data),
+        }));
+      }),
+    );
+  }, [update, profile]);
 
   const getPlatform = useCallback(() => {
     getAppInfo(info =>
@@ -119,7 +125,6 @@ export default function UserInfo() {
     getPlatform();
   }
   useAppEvent('refreshUserInfoPage', getUserInfo);
-  usePageClosing(() => postAppEvent('refreshUserInfo'));
 
   // ---- avatar
 
@@ -133,15 +138,22 @@ export default function UserInfo() {
       if (!picked || uri === '') {
         return;
       }
+      const release = page.hold();
       uploadImage(pictureName(picked.fileName, uri), uri, uploaded => {
         // Without a reference there is nothing the service could point the avatar at.
         if (uploaded.data === undefined || uploaded.data === null || uploaded.data === '') {
+          release();
           return;
         }
-        fetchApi('updateUserIcon', { icon: uploaded.data }, () => getUserInfo());
+        fetchApi('updateUserIcon', { icon: uploaded.data }, () => {
+          if (page.isOpen()) {
+            getUserInfo();
+          }
+          release();
+        });
       });
     });
-  }, [getUserInfo]);
+  }, [getUserInfo, page]);
 
   const openAvatarSheet = useCallback(() => {
     const opener = focusedControl();
@@ -183,9 +195,16 @@ export default function UserInfo() {
 
   const ensureInputDialog = useCallback(() => {
     const userNickName = stateRef.current.nickName;
+    stateRef.current = { ...stateRef.current, isShowInputDialog: false };
     update({ isShowInputDialog: false });
-    fetchApi('updateNickName', { userNickName }, () => getUserInfo());
-  }, [update, getUserInfo]);
+    const release = page.hold();
+    fetchApi('updateNickName', { userNickName }, () => {
+      if (page.isOpen()) {
+        getUserInfo();
+      }
+      release();
+    });
+  }, [update, getUserInfo, page]);
 
   const cancelInputDialog = useCallback(() => update({ isShowInputDialog: false }), [update]);
 
@@ -232,7 +251,7 @@ export default function UserInfo() {
       return openNickDialog;
     }
     const route = ROW_ROUTES[key];
-    return route ? () => navigation.push(route) : undefined;
+    return route ? push(() => navigation.push(route)) : undefined;
   };
 
   const renderRow = (key: RowKey) => {

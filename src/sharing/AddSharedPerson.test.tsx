@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { API } from '../host/api';
 import { appInfo, device } from '../../test/fixtures';
+import { openOnTop, typeInto } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import AddSharedPerson from './AddSharedPerson';
@@ -189,4 +190,70 @@ it('opened without its record, it still draws and asks without a device id', () 
   ]);
   env.host.answerFetch('recentAddShareDeviceDetailList', {});
   expect(sure()).toBeDisabled();
+});
+
+describe('a check answered late, twice asked, or refused', () => {
+  const openOver = () => openOnTop('AddSharedPerson', AddSharedPerson, { deviceInfo: ROBOT });
+
+  it('opens nothing when the user went back before the answer', () => {
+    const view = openOver();
+    typeInto(HINT, 'mia@example.test');
+    fireEvent.press(sure());
+    act(() => view.navigation.goBack());
+    env.host.answerFetch('checkSaveSharedDevice', { data: recipient });
+    expect(view.stackNames()).toEqual(['Home']);
+  });
+
+  it('Sure tapped twice, or Sure then a recent row, sends one check and opens one confirm page', () => {
+    const view = openOver();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+    typeInto(HINT, 'mia@example.test');
+    fireEvent.press(sure());
+    fireEvent.press(sure());
+    fireEvent.press(screen.getByRole('button', { name: /^Friend 1/ }));
+    expect(env.host.fetches('checkSaveSharedDevice')).toHaveLength(1);
+    env.host.answerFetch('checkSaveSharedDevice', { data: recipient });
+    expect(view.stackNames()).toEqual(['Home', 'AddSharedPerson', 'CheckSharedPersonInfo']);
+    // back again, the next tap checks again
+    act(() => view.navigation.goBack());
+    fireEvent.press(sure());
+    expect(env.host.fetches('checkSaveSharedDevice')).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'an unknown account',
+      { code: 4041, msg: 'No account uses this phone number or e-mail address' },
+      ['No account uses this phone number or e-mail address'],
+    ],
+    [
+      'the own account',
+      { code: 4032, message: 'You cannot share a device with yourself' },
+      ['You cannot share a device with yourself'],
+    ],
+    ['a refusal without a reason', { code: 500 }, []],
+    ['a blank reason', { code: 500, msg: ' ' }, []],
+  ])('%s: the service reason is toasted, and the page stays', (_name, answer, toasts) => {
+    const view = openOver();
+    typeInto(HINT, '13800000000');
+    fireEvent.press(sure());
+    env.host.answerFetch('checkSaveSharedDevice', answer);
+    expect(env.host.sent('toast').map(c => c.params.content)).toEqual(toasts);
+    expect(view.stackNames()).toEqual(['Home', 'AddSharedPerson']);
+  });
+
+  it('of two crossing recent-list reloads, the older answer is not drawn', () => {
+    open();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1), recent(2)] });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete, Friend 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete, Friend 2' }));
+    env.host.answerFetch('delRecentAddSharedDevice', {});
+    env.host.answerFetch('delRecentAddSharedDevice', {});
+    // the second reload answers first, with both gone; the first comes late, with Friend 2
+    const reloads = env.host.fetches('recentAddShareDeviceDetailList');
+    expect(reloads).toHaveLength(3);
+    env.host.answerNewestFetch('recentAddShareDeviceDetailList', { data: [] });
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(2)] });
+    expect(screen.queryByText('Friend 2')).toBeNull();
+  });
 });

@@ -11,7 +11,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fetchApi } from '../host/commands';
+import { fetchApi, toast } from '../host/commands';
 import { t } from '../host/i18n';
 import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
@@ -19,7 +19,7 @@ import GradientPill from '../ui/GradientPill';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useLatest, usePage, useStartRequest, useSubmit } from '../ui/useRequests';
 import { useEditionColors } from '../ui/useEditionColors';
 import { followedBy } from '../ui/wordBreak';
 import OutlinePill from './OutlinePill';
@@ -46,60 +46,71 @@ export default function AddSharedPerson() {
     navigation.setOptions({ title: t('Navigator.title.AddSharedPerson') });
   }, [navigation]);
 
+  const recentList = useLatest();
+  const page = usePage();
+  const checkOnce = useSubmit();
+
   const getSharedPersonList = useCallback(() => {
-    fetchApi('recentAddShareDeviceDetailList', { deviceId: deviceInfo.deviceId }, answer => {
-      const data = answer.data;
-      if (data === undefined || data === null) {
-        setSharedPersonList([]);
-        return;
-      }
-      const rows = (Array.isArray(data) ? data : []).filter(
-        (row): row is RecentRecipientRecord =>
-          row !== null && typeof row === 'object' && !Array.isArray(row),
-      );
-      setSharedPersonList([{ title: t('ShareDevice.sharedListTitle'), data: rows }]);
-    });
-  }, [deviceInfo]);
+    fetchApi(
+      'recentAddShareDeviceDetailList',
+      { deviceId: deviceInfo.deviceId },
+      recentList(answer => {
+        const data = answer.data;
+        if (data === undefined || data === null) {
+          setSharedPersonList([]);
+          return;
+        }
+        const rows = (Array.isArray(data) ? data : []).filter(
+          (row): row is RecentRecipientRecord =>
+            row !== null && typeof row === 'object' && !Array.isArray(row),
+        );
+        setSharedPersonList([{ title: t('ShareDevice.sharedListTitle'), data: rows }]);
+      }),
+    );
+  }, [deviceInfo, recentList]);
 
   // The recent list goes out before the edition question the colour hook asks.
   useStartRequest(getSharedPersonList);
   const { colors: buttonColors } = useEditionColors();
 
-  /** Opens the confirm page with the account the service found; without one there is nothing to confirm. */
-  const openCheck = useCallback(
-    (answer: Rec) => {
-      const sharedUserInfo = readRecipient(answer);
-      if (sharedUserInfo) {
-        navigation.navigate('CheckSharedPersonInfo', { sharedUserInfo, deviceInfo });
-      }
-    },
-    [navigation, deviceInfo],
+  /**
+   * One check at a time, from the button or a recent row. Its answer opens the confirm page with
+   * the account the service found, only while this page is open and on top; without an account
+   * the service's reason is shown (an unknown number, the user's own).
+   */
+  const check = useCallback(
+    (deviceId: unknown, phoneNumberOrEmail: string) =>
+      checkOnce(done =>
+        fetchApi('checkSaveSharedDevice', { deviceId, phoneNumberOrEmail }, answer => {
+          done();
+          if (!page.isOpen() || !navigation.isFocused()) {
+            return;
+          }
+          const sharedUserInfo = readRecipient(answer);
+          if (sharedUserInfo) {
+            navigation.navigate('CheckSharedPersonInfo', { sharedUserInfo, deviceInfo });
+          } else {
+            const reason = refusalText(answer);
+            if (reason !== '') {
+              toast(reason);
+            }
+          }
+        }),
+      ),
+    [checkOnce, page, navigation, deviceInfo],
   );
 
   const submit = useCallback(() => {
-    if (!isEnable) {
-      return;
+    if (isEnable) {
+      check(deviceInfo.deviceId, userIdentify);
     }
-    fetchApi(
-      'checkSaveSharedDevice',
-      { deviceId: deviceInfo.deviceId, phoneNumberOrEmail: userIdentify },
-      openCheck,
-    );
-  }, [isEnable, deviceInfo, userIdentify, openCheck]);
+  }, [isEnable, deviceInfo, userIdentify, check]);
 
   const submitRecentAddPerson = useCallback(
-    (record: RecentRecipientRecord) => {
-      fetchApi(
-        'checkSaveSharedDevice',
-        {
-          // the entry's own share id, as the service expects for a recent entry
-          deviceId: record.sharedAcceptanceDeviceId,
-          phoneNumberOrEmail: asText(record.acceptanceUserPhone),
-        },
-        openCheck,
-      );
-    },
-    [openCheck],
+    (record: RecentRecipientRecord) =>
+      // the entry's own share id, as the service expects for a recent entry
+      check(record.sharedAcceptanceDeviceId, asText(record.acceptanceUserPhone)),
+    [check],
   );
 
   const deleteRecentShared = useCallback(
@@ -107,10 +118,15 @@ export default function AddSharedPerson() {
       fetchApi(
         'delRecentAddSharedDevice',
         { sharedAcceptanceDeviceRecordId: record.sharedAcceptanceDeviceRecordId },
-        () => getSharedPersonList(),
+        () => {
+          // a closed page has nothing to show the reload on
+          if (page.isOpen()) {
+            getSharedPersonList();
+          }
+        },
       );
     },
-    [getSharedPersonList],
+    [getSharedPersonList, page],
   );
 
   const renderItem: SectionListRenderItem<RecentRecipientRecord, RecentSection> = ({
@@ -169,6 +185,16 @@ export default function AddSharedPerson() {
       />
     </View>
   );
+}
+
+/** The service's reason for refusing a check, as its answer gives it. */
+function refusalText(answer: Rec): string {
+  for (const text of [answer.msg, answer.message]) {
+    if (typeof text === 'string' && text.trim() !== '') {
+      return text;
+    }
+  }
+  return '';
 }
 
 function keyOf(item: Rec, index: number): string {

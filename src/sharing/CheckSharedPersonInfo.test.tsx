@@ -111,27 +111,51 @@ it('after the save answer, whatever it holds, goes back two screens and then sho
   expect(env.host.sequence().slice(mark)).toEqual([['toast', { content: 'Share success' }]]);
 });
 
-it('two taps send everything twice, but the second answer does not close more screens', () => {
+function openOnTheRoad() {
   const view = open();
   act(() => {
     view.navigation.reset({
       index: 3,
       routes: [
         { name: 'Home' },
-        { name: 'ShareDevice' },
+        { name: 'DeviceSharedList', params: { deviceInfo: ROBOT } },
         { name: 'AddSharedPerson', params: { deviceInfo: ROBOT } },
         { name: 'CheckSharedPersonInfo', params: { deviceInfo: ROBOT, sharedUserInfo: RECIPIENT } },
       ],
     });
   });
+  return view;
+}
+
+it('two taps before the answer save the person once', () => {
+  const view = openOnTheRoad();
   fireEvent.press(sure());
   fireEvent.press(sure());
-  expect(env.host.fetches('saveShareDevice')).toHaveLength(2);
-  expect(env.host.sent('shareDevice')).toHaveLength(2);
+  expect(env.host.fetches('saveShareDevice')).toHaveLength(1);
+  expect(env.host.sent('logInfo')).toHaveLength(1);
+  expect(env.host.sent('shareDevice')).toHaveLength(1);
   env.host.answerFetch('saveShareDevice', {});
+  expect(view.stackNames()).toEqual(['Home', 'DeviceSharedList']);
+  expect(env.host.sent('toast')).toHaveLength(1);
+});
+
+it('a page opened on top during the save stays: the answer closes only this page and the add page', () => {
+  const view = openOnTheRoad();
+  fireEvent.press(sure());
+  // the host's "goShareScreen" opens the share overview over the confirm page
+  act(() => view.navigation.navigate('ShareDevice'));
   env.host.answerFetch('saveShareDevice', {});
-  expect(view.stackNames()).toEqual(['Home', 'ShareDevice']);
-  expect(env.host.sent('toast')).toHaveLength(2);
+  expect(view.stackNames()).toEqual(['Home', 'DeviceSharedList', 'ShareDevice']);
+  expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Share success' }]);
+});
+
+it('an answer after the user went back closes nothing, and still shows the toast', () => {
+  const view = openOnTheRoad();
+  fireEvent.press(sure());
+  act(() => view.navigation.goBack());
+  env.host.answerFetch('saveShareDevice', {});
+  expect(view.stackNames()).toEqual(['Home', 'DeviceSharedList', 'AddSharedPerson']);
+  expect(env.host.sent('toast')).toHaveLength(1);
 });
 
 it('the log title follows the language', () => {

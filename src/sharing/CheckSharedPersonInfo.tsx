@@ -1,5 +1,5 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchApi, logInfo, shareDevice, toast } from '../host/commands';
@@ -10,6 +10,7 @@ import GradientPill from '../ui/GradientPill';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { useEditionColors } from '../ui/useEditionColors';
+import { usePage, useSubmit } from '../ui/useRequests';
 import { personSource } from './cardRows';
 import { planSaveShare } from './shareRecords';
 
@@ -20,38 +21,36 @@ export default function CheckSharedPersonInfo() {
   const deviceInfo = useMemo(() => asRecord(route.params?.deviceInfo), [route.params]);
   const { colors: buttonColors } = useEditionColors();
   const { bottom } = useSafeAreaInsets();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const page = usePage();
+  const saveOnce = useSubmit();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.CheckSharedPersonInfo') });
   }, [navigation]);
 
-  const submit = useCallback(() => {
-    const plan = planSaveShare(deviceInfo, sharedUserInfo, t('ShareDevice.shareToUser'));
-    fetchApi(
-      'saveShareDevice',
-      { deviceId: plan.deviceId, phoneNumberOrEmail: plan.phoneNumberOrEmail },
-      () => {
-        // Back past the add page to the shared list, unless the user already left this page
-        // (or an earlier tap's answer already took it away): then the stack is not ours to pop.
-        if (live.current) {
-          live.current = false;
-          navigation.dispatch(StackActions.pop(2));
+  // One save per tap: a second tap before the answer would share with the same person twice.
+  const submit = useCallback(
+    () =>
+      saveOnce(done => {
+        const plan = planSaveShare(deviceInfo, sharedUserInfo, t('ShareDevice.shareToUser'));
+        fetchApi(
+          'saveShareDevice',
+          { deviceId: plan.deviceId, phoneNumberOrEmail: plan.phoneNumberOrEmail },
+          () => {
+            done();
+            // Back past the add page to the shared list: this page and the one under it, even
+            // with a page opened on top meanwhile; nothing when the user already left.
+            page.close(2);
+            toast(t('ShareDevice.shareSuccess'));
+          },
+        );
+        logInfo(plan.line.title, plan.line.info);
+        if (plan.cloud) {
+          shareDevice(plan.cloud);
         }
-        toast(t('ShareDevice.shareSuccess'));
-      },
-    );
-    logInfo(plan.line.title, plan.line.info);
-    if (plan.cloud) {
-      shareDevice(plan.cloud);
-    }
-  }, [deviceInfo, sharedUserInfo, navigation]);
+      }),
+    [saveOnce, deviceInfo, sharedUserInfo, page],
+  );
 
   const nickName = asText(sharedUserInfo.userNickName);
   const phone = asText(sharedUserInfo.userPhone);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { API } from '../host/api';
 import { device } from '../../test/fixtures';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import DeviceSharedList from './DeviceSharedList';
@@ -223,4 +224,45 @@ it('a delete answered after the page closed reloads nothing', () => {
   const mark = env.host.commands.length;
   env.host.answerFetch('delSharedDevice', {});
   expect(env.host.sequence().slice(mark)).toEqual([]);
+});
+
+describe('crossing reloads and double taps', () => {
+  it('of two crossing reloads the older answer is not drawn, and its cloud list is not held', () => {
+    const pending = [cloud('b-1', 0, -1), cloud('b-2', 0, -1)];
+    openWith([person(1), person(2)], pending);
+    // two deletes, two reloads; the newer answers first
+    fireEvent.press(button('Delete, Person 1'));
+    env.host.answerFetch('delSharedDevice', {});
+    fireEvent.press(button('Delete, Person 2'));
+    env.host.answerFetch('delSharedDevice', {});
+    env.host.answerNewestFetch('shareDeviceDetailList', { data: [] });
+    env.host.answerNewest('shareDevice', { shareType: 2 }, { data: [] });
+    // the older reload comes late, from before the second delete
+    env.host.answerFetch('shareDeviceDetailList', { data: [person(2)] });
+    env.host.answer('shareDevice', { shareType: 2 }, { data: [cloud('b-2', 0, -1)] });
+    expect(screen.queryByText('Person 2')).toBeNull();
+    expect(screen.getByText('No sharing')).toBeOnTheScreen();
+  });
+
+  it('a cloud list that answers late cannot make a later Delete withdraw a share that is gone', () => {
+    open();
+    env.host.answerFetch('shareDeviceDetailList', { data: [person(1), person(2)] });
+    // the first cloud list is slow; a delete's reload brings a newer one first
+    fireEvent.press(button('Delete, Person 1'));
+    env.host.answerFetch('delSharedDevice', {});
+    env.host.answerFetch('shareDeviceDetailList', { data: [person(2)] });
+    env.host.answerNewest('shareDevice', { shareType: 2 }, { data: [cloud('b-2', 0, -1)] });
+    env.host.answer('shareDevice', { shareType: 2 }, { data: [cloud('b-1', 0, -1)] });
+    const mark = env.host.commands.length;
+    fireEvent.press(button('Delete, Person 2'));
+    expect(since(mark).filter(([p]) => p === 'shareDevice')).toEqual([
+      ['shareDevice', { shareType: 3, batchId: 'b-2', agree: 1 }],
+    ]);
+  });
+
+  it('two taps on the add icon open one add page', () => {
+    const view = openWith([], []).view;
+    doubleTap(button('Add share'));
+    expect(view.stackNames()).toEqual(['DeviceSharedList', 'AddSharedPerson']);
+  });
 });

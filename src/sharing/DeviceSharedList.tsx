@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useFocusRequest } from '../ui/useRequests';
+import { useFocusRequest, useLatest, usePage, usePush } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
 import { Separator, SectionTitle, cardRowStyles, personSource } from './cardRows';
 import { isAccepted, readRecords, type SharedWithRecord } from './shareRecords';
@@ -35,17 +35,14 @@ export default function DeviceSharedList() {
   const [deviceSharedList, setDeviceSharedList] = useState<SharedSection[]>([]);
   const [answered, setAnswered] = useState(false);
   const aliAcceptDeviceList = useRef<Rec[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const page = usePage();
+  const sharedWith = useLatest();
+  const cloudList = useLatest();
+  const push = usePush();
 
-  const openAddPerson = useCallback(
-    () => navigation.navigate('AddSharedPerson', { deviceInfo }),
-    [navigation, deviceInfo],
+  const openAddPerson = useMemo(
+    () => push(() => navigation.navigate('AddSharedPerson', { deviceInfo })),
+    [push, navigation, deviceInfo],
   );
 
   const headerRight = useCallback(() => <AddButton onPress={openAddPerson} />, [openAddPerson]);
@@ -59,31 +56,39 @@ export default function DeviceSharedList() {
   }, [navigation, deviceInfo, headerRight]);
 
   const getDeviceSharedList = useCallback(() => {
-    fetchApi('shareDeviceDetailList', { deviceId: deviceInfo.deviceId }, answer => {
-      const rows = readRecords<SharedWithRecord>(answer);
-      setDeviceSharedList(
-        rows.length > 0 ? [{ title: t('ShareDevice.sharedList'), data: rows }] : [],
-      );
-      setAnswered(true);
-    });
-    shareDevice({ shareType: 2 }, answer => {
-      aliAcceptDeviceList.current = readRecords(answer);
-    });
-  }, [deviceInfo]);
+    fetchApi(
+      'shareDeviceDetailList',
+      { deviceId: deviceInfo.deviceId },
+      sharedWith(answer => {
+        const rows = readRecords<SharedWithRecord>(answer);
+        setDeviceSharedList(
+          rows.length > 0 ? [{ title: t('ShareDevice.sharedList'), data: rows }] : [],
+        );
+        setAnswered(true);
+      }),
+    );
+    shareDevice(
+      { shareType: 2 },
+      cloudList(answer => {
+        aliAcceptDeviceList.current = readRecords(answer);
+      }),
+    );
+  }, [deviceInfo, sharedWith, cloudList]);
 
   // The first focus is the first load; each return here (after adding a person) reloads.
   useFocusRequest(getDeviceSharedList);
 
   const deleteShared = useCallback(
     (record: SharedWithRecord) => {
+      // A second tap before the reload repeats the step, as it should: the same commands again.
       // A closed page has nothing to show the reload on.
       runShareStep('withdraw', record, aliAcceptDeviceList.current, () => {
-        if (live.current) {
+        if (page.isOpen()) {
           getDeviceSharedList();
         }
       });
     },
-    [getDeviceSharedList],
+    [getDeviceSharedList, page],
   );
 
   const renderItem: SectionListRenderItem<SharedWithRecord, SharedSection> = ({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { API } from '../host/api';
 import { dx } from '../ui/metrics';
 import { device } from '../../test/fixtures';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import ShareDevice from './ShareDevice';
@@ -261,4 +262,49 @@ it('draws a device the service lists twice as two rows, without a key warning', 
   expect(screen.getAllByText('Robot 1')).toHaveLength(2);
   expect(error).not.toHaveBeenCalled();
   error.mockRestore();
+});
+
+describe('crossing reloads and double taps', () => {
+  it('of two crossing reloads of the received list, the older answer is not drawn', () => {
+    openOnReceive([received(1), received(2)], []);
+    fireEvent.press(button('Delete, Gift 1'));
+    env.host.answerFetch('delSharedDevice', {});
+    fireEvent.press(button('Delete, Gift 2'));
+    env.host.answerFetch('delSharedDevice', {});
+    env.host.answerNewestFetch('acceptShareDeviceList', { data: [] });
+    env.host.answerFetch('acceptShareDeviceList', { data: [received(2)] });
+    expect(screen.queryByText('Gift 2')).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  });
+
+  it('a cloud list that answers late is not the one a later step matches against', () => {
+    const view = open();
+    env.host.answerFetch('acceptShareDeviceList', { data: [received(1), received(2)] });
+    fireEvent.press(tab('Receive'));
+    fireEvent.press(button('Receive, Gift 1'));
+    env.host.answerFetch('acceptShareDevice', {});
+    env.host.answerNewest('shareDevice', { shareType: 2 }, { data: [] });
+    env.host.answer('shareDevice', { shareType: 2 }, { data: [cloud('b-2', 1, -1, 'giot-2')] });
+    env.host.clear();
+    fireEvent.press(button('Delete, Gift 2'));
+    expect(env.host.sent('shareDevice')).toEqual([]);
+    expect(env.host.sent('logInfo').map(c => c.params.title)).toEqual([
+      '接收列表删除或者拒绝没有匹配数据',
+    ]);
+    expect(view.stackNames()).toEqual(['ShareDevice']);
+  });
+
+  it('two taps on a shared robot open one shared list', () => {
+    const view = open();
+    env.host.answerFetch('shareDeviceList', { data: [device(1)] });
+    doubleTap(button('Robot 1'));
+    expect(view.stackNames()).toEqual(['ShareDevice', 'DeviceSharedList']);
+  });
+
+  it('a second tap on Delete before the reload repeats the step', () => {
+    openOnReceive([received(1)], [cloud('b-1', 1, -1, 'giot-1')]);
+    doubleTap(button('Delete, Gift 1'));
+    expect(env.host.fetches('delSharedDevice')).toHaveLength(2);
+    expect(env.host.sent('shareDevice', { shareType: 5 })).toHaveLength(2);
+  });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,7 +14,7 @@ import { t } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useLatest, usePage, usePush, useStartRequest } from '../ui/useRequests';
 import OutlinePill from './OutlinePill';
 import { imageSource } from './cardRows';
 import {
@@ -48,40 +48,45 @@ export default function ShareDevice() {
   const [answered, setAnswered] = useState<[boolean, boolean]>([false, false]);
   // The held cloud share list: replaced by each answer, never drawn.
   const aliAcceptDeviceList = useRef<Rec[]>([]);
-  const live = useRef(true);
+  const page = usePage();
+  const myDevices = useLatest();
+  const received = useLatest();
+  const cloudList = useLatest();
+  const push = usePush();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ShareDevice') });
   }, [navigation]);
 
   const getMyDeviceList = useCallback(() => {
-    fetchApi('shareDeviceList', {}, answer => {
-      if (live.current) {
+    fetchApi(
+      'shareDeviceList',
+      {},
+      myDevices(answer => {
         setState(s => ({ ...s, deviceList: readRecords(answer) }));
         setAnswered(a => [true, a[1]]);
-      }
-    });
+      }),
+    );
     shareDevice({ shareType: 7 });
-  }, []);
+  }, [myDevices]);
 
   const getReceiveDeviceList = useCallback(() => {
-    fetchApi('acceptShareDeviceList', {}, answer => {
-      if (live.current) {
+    fetchApi(
+      'acceptShareDeviceList',
+      {},
+      received(answer => {
         setState(s => ({ ...s, acceptDeviceList: readRecords(answer) }));
         setAnswered(a => [a[0], true]);
-      }
-    });
-    shareDevice({ shareType: 2 }, answer => {
-      aliAcceptDeviceList.current = readRecords(answer);
-    });
-  }, []);
+      }),
+    );
+    shareDevice(
+      { shareType: 2 },
+      cloudList(answer => {
+        aliAcceptDeviceList.current = readRecords(answer);
+      }),
+    );
+  }, [received, cloudList]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
   useStartRequest(() => {
     getMyDeviceList();
     getReceiveDeviceList();
@@ -91,12 +96,13 @@ export default function ShareDevice() {
     setState(s => ({ ...s, tabIndex, tabLineX: TAB_LINE_X[tabIndex] }));
   }, []);
 
-  // A closed page has nothing to show the reload on.
+  // A closed page has nothing to show the reload on. A second tap on Receive or Delete before
+  // the reload repeats the step, as it should: the same commands again.
   const reloadReceived = useCallback(() => {
-    if (live.current) {
+    if (page.isOpen()) {
       getReceiveDeviceList();
     }
-  }, [getReceiveDeviceList]);
+  }, [getReceiveDeviceList, page]);
 
   const receiveSharedDevice = useCallback(
     (record: ReceivedShareRecord) => {
@@ -112,9 +118,12 @@ export default function ShareDevice() {
     [reloadReceived],
   );
 
-  const openSharedList = useCallback(
-    (record: DeviceRecord) => navigation.navigate('DeviceSharedList', { deviceInfo: record }),
-    [navigation],
+  const openSharedList = useMemo(
+    () =>
+      push((record: DeviceRecord) =>
+        navigation.navigate('DeviceSharedList', { deviceInfo: record }),
+      ),
+    [push, navigation],
   );
 
   const list: Rec[] = state.tabIndex === 0 ? state.deviceList : state.acceptDeviceList;

@@ -108,9 +108,8 @@ describe('the timing rule', () => {
       </NavigationContainer>
     );
     const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    const names = () => navigation.getRootState().routes.map(r => r.name);
-    const push = (name: string) =>
-      act(() => navigation.dispatch(StackActions.push(name) as never));
+    const names = () => (navigation.getRootState()?.routes ?? []).map(r => r.name);
+    const push = (name: string) => act(() => navigation.dispatch(StackActions.push(name) as never));
     return { view, navigation, names, push };
   }
   beforeEach(() => closed.mockClear());

@@ -175,34 +175,55 @@ export function usePush(): <A extends unknown[]>(
   );
 }
 
+export interface Submit {
+  (run: (done: () => void) => void): void;
+  /**
+   * Stops waiting for the submit in flight: the form has changed, so the next press is a new
+   * submit (a host may never answer a refused one).
+   */
+  release(): void;
+}
+
 /**
  * A press that submits: ignored while its previous submit is in flight. `run` sends the
- * request and calls `done` when the answer is in (one request per submit).
+ * request and calls `done` when the answer is in (one request per submit). With a page, a
+ * submit in flight holds the page's close step until it is done or released.
  */
-export function useSubmit(): (run: (done: () => void) => void) => void {
-  const [flight] = useState({ busy: false });
-  return useCallback(
-    run => {
-      if (flight.busy) {
+export function useSubmit(page?: Page): Submit {
+  const [submit] = useState<Submit>(() => {
+    let flight = 0;
+    let busy = false;
+    let unhold: (() => void) | undefined;
+    const run = (send: (done: () => void) => void) => {
+      if (busy) {
         return;
       }
-      flight.busy = true;
-      let ended = false;
+      busy = true;
+      const mine = (flight += 1);
+      const release = page?.hold();
+      unhold = release;
       const done = () => {
-        if (!ended) {
-          ended = true;
-          flight.busy = false;
+        release?.();
+        if (mine === flight) {
+          busy = false;
         }
       };
       try {
-        run(done);
+        send(done);
       } catch (error) {
         done();
         throw error;
       }
-    },
-    [flight],
-  );
+    };
+    return Object.assign(run, {
+      release: () => {
+        flight += 1;
+        busy = false;
+        unhold?.();
+      },
+    });
+  });
+  return submit;
 }
 
 /**
