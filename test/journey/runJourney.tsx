@@ -70,10 +70,17 @@ function isSubmit(command: Sent): boolean {
 }
 
 /**
- * Steps a second tap repeats on purpose (Receive and Delete on the sharing lists may be tapped
- * again while the first is answered, as a retry): the same submit twice is expected from them.
+ * Steps a second tap repeats on purpose: Receive and Delete on the sharing lists send their
+ * service step, cloud command and log line again on a second tap before the reload.
  */
-export const REPEATABLE_SUBMITS = new Set<string>();
+function repeatable(command: Sent): boolean {
+  const lists = ['ShareDevice', 'DeviceSharedList'];
+  const steps = [API.acceptShareDevice.path, API.delSharedDevice.path];
+  return (
+    lists.includes(command.sender.file) &&
+    (command.path === 'shareDevice' || steps.includes(String(command.params.apiName)))
+  );
+}
 
 export interface Finding {
   step: number;
@@ -451,7 +458,7 @@ export async function runJourney(
         const counts = new Map<string, number>();
         for (const command of mine) {
           const key = twice
-            ? isSubmit(command) && !REPEATABLE_SUBMITS.has(String(command.params.apiName))
+            ? isSubmit(command) && !repeatable(command)
               ? `${command.path} ${String(command.params.apiName ?? '')}`
               : undefined
             : `${command.path} ${command.json}`;
