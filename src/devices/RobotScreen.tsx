@@ -19,7 +19,7 @@ import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
-import { useFocusRequest } from '../ui/useRequests';
+import { useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -102,15 +102,27 @@ export default function RobotScreen() {
     });
   }, [update]);
 
+  // Reloads cross (focus, events, a delete): only the latest one's answer is drawn, or a robot
+  // just deleted would come back with an older answer.
+  const liveList = useLatest();
+  const banner = useLatest();
   const getDeviceList = useCallback(() => {
-    fetchApi('deviceList', {}, answer => {
-      update({ deviceList: asRecordList(answer.data), isrefreshing: false });
-    });
-  }, [update]);
+    fetchApi(
+      'deviceList',
+      {},
+      liveList(answer => {
+        update({ deviceList: asRecordList(answer.data), isrefreshing: false });
+      }),
+    );
+  }, [update, liveList]);
 
   const bannerDetailList = useCallback(() => {
-    fetchApi('bannerDetailList', {}, answer => update({ entries: answer.data }));
-  }, [update]);
+    fetchApi(
+      'bannerDetailList',
+      {},
+      banner(answer => update({ entries: answer.data })),
+    );
+  }, [update, banner]);
 
   const getAppConfig = useCallback(() => {
     getAppInfo(info =>
