@@ -4,8 +4,11 @@ import type { AnswerShape } from './journeyHost';
 
 /** What a user does, or what the host does, in one step of a journey. */
 export type Action =
-  /** Presses the `pick`-th control on screen (the open alert's or sheet's, when one is up). */
-  | { kind: 'press'; pick: number; twice: boolean }
+  /**
+   * Presses the `pick`-th control on screen (the open alert's or sheet's, when one is up); a
+   * double tap lands its second tap before the screen draws again, or just after.
+   */
+  | { kind: 'press'; pick: number; twice: false | 'sameFrame' | 'nextFrame' }
   | { kind: 'longPress'; pick: number }
   | { kind: 'type'; pick: number; text: string }
   /** The system back action. */
@@ -53,7 +56,14 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('press' as const),
       pick: fc.nat(),
-      twice: fc.boolean().chain(b => (b ? fc.boolean() : fc.constant(false))),
+      twice: fc.constantFrom<false | 'sameFrame' | 'nextFrame'>(
+        false,
+        false,
+        false,
+        false,
+        'sameFrame',
+        'nextFrame',
+      ),
     }),
     weight: 10,
   },

@@ -282,8 +282,10 @@ export async function runJourney(
     );
     const scope = modals.length > 0 ? within(modals[modals.length - 1]) : view;
     return scope.queryAllByRole(PRESSABLE).map(element => {
+      const isSwitch =
+        element.props.accessibilityRole === 'switch' || element.props.role === 'switch';
       const press = () => {
-        if (element.props.accessibilityRole === 'switch' || element.props.role === 'switch') {
+        if (isSwitch) {
           fireEvent(element, 'valueChange', !element.props.value);
         } else {
           fireEvent.press(element);
@@ -291,6 +293,10 @@ export async function runJourney(
       };
       const label = String(element.props.accessibilityLabel ?? element.props['aria-label'] ?? '');
       const again = () => {
+        // a switch's second tap is a second change, drawn from the value the first one left
+        if (isSwitch) {
+          return;
+        }
         try {
           press();
         } catch (error) {
@@ -361,9 +367,18 @@ export async function runJourney(
           trace.push(
             `press${step.twice ? ' twice' : ''} "${control.label}" of ${all.map(c => c.label).join(' | ')}`,
           );
-          attempt(() => control.press());
-          if (step.twice) {
-            attempt(() => control.again());
+          if (step.twice === 'sameFrame') {
+            attempt(() =>
+              act(() => {
+                control.press();
+                control.again();
+              }),
+            );
+          } else {
+            attempt(() => control.press());
+            if (step.twice === 'nextFrame') {
+              attempt(() => control.again());
+            }
           }
           break;
         }
@@ -454,7 +469,7 @@ export async function runJourney(
           note(`one user action moved the stack from [${names(before)}] to [${names(after)}]`);
         }
         const mine = host.sent.slice(sentBefore);
-        const twice = step.kind === 'press' && step.twice;
+        const twice = step.kind === 'press' && step.twice !== false;
         const counts = new Map<string, number>();
         for (const command of mine) {
           const key = twice
