@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindThirdPart, fetchApi, toast } from '../host/commands';
 import { t } from '../host/i18n';
@@ -7,7 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useLatest, useStartRequest, useSubmit } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
@@ -44,27 +44,27 @@ export default function ThirdAccountManager() {
   // The unlink request names the id the service reported last, whenever its answer came.
   const latest = useRef(account);
   latest.current = account;
-  const live = useRef(true);
+  // The start read and the reload after a change may cross: the newest one's answer is drawn.
+  const bindInfo = useLatest();
+  const submitOnce = useSubmit();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ThirdAccountManager') });
   }, [navigation]);
 
   const getBindInfo = useCallback(() => {
-    fetchApi('thirdAcountInfo', {}, answer => {
-      const next = readBindInfo(answer.data);
-      if (live.current && next) {
-        setAccount(next);
-      }
-    });
-  }, []);
+    fetchApi(
+      'thirdAcountInfo',
+      {},
+      bindInfo(answer => {
+        const next = readBindInfo(answer.data);
+        if (next) {
+          setAccount(next);
+        }
+      }),
+    );
+  }, [bindInfo]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
   useStartRequest(getBindInfo);
 
   const afterManage = useCallback(
@@ -75,6 +75,8 @@ export default function ThirdAccountManager() {
     [getBindInfo],
   );
 
+  // A link or unlink is under way from the tap until the service answers it: a second tap, or
+  // the Sure of a second alert, sends nothing meanwhile.
   const itemTouch = useCallback(() => {
     if (latest.current.isBind === 1) {
       Alert.alert('', t('SetUp.thirdAccount.unBindAlertTitle'), [
@@ -82,24 +84,34 @@ export default function ThirdAccountManager() {
         {
           text: t('Common.sureBtn'),
           onPress: () =>
-            fetchApi(
-              'thirdAccountManager',
-              { manageType: '2', tid: latest.current.tid, tripartiteType: TRIPARTITE_TYPE },
-              () => afterManage(t('SetUp.thirdAccount.toastUnbindSuccess')),
+            submitOnce(done =>
+              fetchApi(
+                'thirdAccountManager',
+                { manageType: '2', tid: latest.current.tid, tripartiteType: TRIPARTITE_TYPE },
+                () => {
+                  done();
+                  afterManage(t('SetUp.thirdAccount.toastUnbindSuccess'));
+                },
+              ),
             ),
         },
       ]);
       return;
     }
-    bindThirdPart(answer => {
-      fetchApi(
-        'thirdAccountManager',
-        // Without an id from the host the field is left out.
-        { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
-        () => afterManage(t('SetUp.thirdAccount.toastbindSuccess')),
-      );
-    });
-  }, [afterManage]);
+    submitOnce(done =>
+      bindThirdPart(answer => {
+        fetchApi(
+          'thirdAccountManager',
+          // Without an id from the host the field is left out.
+          { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
+          () => {
+            done();
+            afterManage(t('SetUp.thirdAccount.toastbindSuccess'));
+          },
+        );
+      }),
+    );
+  }, [afterManage, submitOnce]);
 
   const name = t('SetUp.thirdAccount.wechat');
   const state = t(account.isBind === 1 ? 'SetUp.thirdAccount.binded' : 'SetUp.thirdAccount.noBind');
