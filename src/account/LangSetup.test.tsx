@@ -26,11 +26,16 @@ const { mockHolder } = jest.requireMock('../host/storage') as { mockHolder: { cu
 class Disk {
   readonly items = new Map<string, string>();
   hold = false;
+  /** Writes fail, as on a full disk. */
+  broken = false;
   private held: (() => void)[] = [];
 
   getItem = async (key: string) => this.items.get(key) ?? null;
 
   setItem = (key: string, value: string): Promise<void> => {
+    if (this.broken) {
+      return Promise.reject(new Error('disk full'));
+    }
     if (!this.hold) {
       this.items.set(key, value);
       return Promise.resolve();
@@ -127,6 +132,21 @@ describe('on opening', () => {
 });
 
 describe('a pick', () => {
+  it('whose write fails says so and does not restart', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await open('en');
+    disk.broken = true;
+    fireEvent.press(row('한국어'));
+    await waitFor(() =>
+      expect(env.host.sent('toast').map(c => c.params.content)).toEqual([
+        'The language could not be saved. Please try again.',
+      ]),
+    );
+    expect(restart).not.toHaveBeenCalled();
+    expect(env.host.sent('AppLanguage')).toHaveLength(1);
+    warn.mockRestore();
+  });
+
   it('marks, saves, tells the host, and restarts only once the write is on disk', async () => {
     await open('en');
     disk.hold = true;

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import RNRestart from 'react-native-restart';
-import { sendAppLanguage, type AppLanguageValue } from '../host/commands';
+import { sendAppLanguage, toast, type AppLanguageValue } from '../host/commands';
 import { followSystemLanguage, t, type TextKey } from '../host/i18n';
+import { notice } from '../host/notices';
 import { storage } from '../host/storage';
+import { useLatest, useStartRequest } from '../ui/useRequests';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import SettingRow from './SettingRow';
@@ -28,45 +30,47 @@ export default function LangSetup() {
   const navigation = useNavigation();
   // The value of the marked row; undefined while none is.
   const [checked, setChecked] = useState<string | undefined>(undefined);
-  const picks = useRef(0);
+  // Only the latest pick restarts, once its write is on disk, even if the page has closed by
+  // then: the user chose and expects the app to come back in that language.
+  const picks = useLatest({ afterClose: true });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.LangSetup') });
   }, [navigation]);
 
-  useEffect(() => {
-    let live = true;
-    storage.load('appLanguage').then(
-      value => {
-        // A pick made meanwhile wins over what was stored before it.
-        if (live && picks.current === 0) {
-          setChecked(value);
-        }
-      },
-      () => {
-        followSystemLanguage();
-        if (live && picks.current === 0) {
-          setChecked('');
-        }
-      },
-    );
-    return () => {
-      live = false;
+  useStartRequest(alive => {
+    // A pick made meanwhile wins over what was stored before it.
+    const mark = (value: string) => {
+      if (alive()) {
+        setChecked(current => (current === undefined ? value : current));
+      }
     };
-  }, []);
+    storage.load('appLanguage').then(mark, () => {
+      followSystemLanguage();
+      mark('');
+    });
+  });
 
-  const langChecked = useCallback(async (row: LangRow) => {
-    const pick = ++picks.current;
-    setChecked(row.value);
-    const written = storage.save('appLanguage', row.value);
-    sendAppLanguage(row.value);
-    // The next start must read this choice: restart only once it is on disk, and only for the
-    // latest pick, whose write is the last one queued.
-    await written;
-    if (pick === picks.current) {
-      RNRestart.restart();
-    }
-  }, []);
+  const langChecked = useCallback(
+    (row: LangRow) => {
+      setChecked(row.value);
+      const settle = picks((written: boolean) => {
+        if (written) {
+          RNRestart.restart();
+        } else {
+          // Restarting now would come back without the choice.
+          toast(notice('languageNotSaved'));
+        }
+      });
+      const write = storage.save('appLanguage', row.value);
+      sendAppLanguage(row.value);
+      write.then(
+        () => settle(true),
+        () => settle(false),
+      );
+    },
+    [picks],
+  );
 
   return (
     <View

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { fetchApi } from '../host/commands';
 import { t, type TextKey } from '../host/i18n';
@@ -7,7 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useLatest, useStartRequest } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 type MsgType = 1 | 2 | 3;
@@ -44,35 +44,25 @@ const OFF_TRACK = '#767577';
 export default function MesSetup() {
   const navigation = useNavigation();
   const [DATA, setDATA] = useState<MsgRow[]>(() => MSG_ROWS.map(row => ({ ...row })));
-  // Reads can cross on the way back; an answer older than one already shown is stale.
-  const lastSent = useRef(0);
-  const lastShown = useRef(0);
-  const live = useRef(true);
+  // Reads can cross on the way back: only the latest counts.
+  const settings = useLatest();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.MesSetup') });
   }, [navigation]);
 
   const getMsgSetInfo = useCallback(() => {
-    const request = ++lastSent.current;
-    fetchApi('msgSetInfo', {}, answer => {
-      if (!live.current || request < lastShown.current) {
-        return;
-      }
-      const next = readMsgSettings(MSG_ROWS, answer.data);
-      if (next) {
-        lastShown.current = request;
-        setDATA(next);
-      }
-    });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    fetchApi(
+      'msgSetInfo',
+      {},
+      settings(answer => {
+        const next = readMsgSettings(MSG_ROWS, answer.data);
+        if (next) {
+          setDATA(next);
+        }
+      }),
+    );
+  }, [settings]);
   useStartRequest(getMsgSetInfo);
 
   const setOpen = useCallback((index: number, isOpen: boolean) => {

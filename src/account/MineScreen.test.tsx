@@ -5,6 +5,7 @@ import { FERROW_FRONT_HOST, FERROW_RETAIL_SITE } from '../host/brandSettings';
 import { i18n } from '../host/i18n';
 import { NotFoundError, storage } from '../host/storage';
 import { appInfo, device } from '../../test/fixtures';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import MineScreen from './MineScreen';
@@ -455,5 +456,37 @@ describe('events', () => {
     env.host.postAppEvent('refreshUserInfo');
     env.host.emitHostEvent('goShareScreen');
     expect(env.host.sequence()).toEqual([]);
+  });
+});
+
+describe('double taps and crossing answers', () => {
+  it.each<[string, string]>([
+    ['Settings', 'Setup'],
+    ['Share Device', 'ShareDevice'],
+  ])('two taps on "%s" push one page', async (label, route) => {
+    const view = await mount();
+    doubleTap(row(label));
+    expect(view.stackNames()).toEqual(['Home', route]);
+  });
+
+  it('two taps on the header push one profile page', async () => {
+    const view = await mount();
+    doubleTap(screen.getByTestId('mine-header'));
+    expect(view.stackNames()).toEqual(['Home', 'UserInfo']);
+  });
+
+  it('of two crossing profile reads, the older answer is not drawn', async () => {
+    await mount();
+    env.host.postAppEvent('refreshUserInfo');
+    env.host.answer('cacheInfo', { dataType: 'CacheUserInfo' }, USER);
+    env.host.answerNewest(
+      'cacheInfo',
+      { dataType: 'CacheUserInfo' },
+      {
+        ...USER,
+        userNickName: 'Lena H.',
+      },
+    );
+    expect(screen.getByText(/^Lena H\./)).toBeTruthy();
   });
 });

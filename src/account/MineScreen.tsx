@@ -31,7 +31,7 @@ import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { followedBy } from '../ui/wordBreak';
-import { useFocusRequest, useStartRequest } from '../ui/useRequests';
+import { useFocusRequest, useLatest, usePush, useStartRequest } from '../ui/useRequests';
 import {
   HEADER_KEY,
   ferrowAddress,
@@ -114,9 +114,16 @@ export default function MineScreen() {
     );
   }, [update, getDeviceList]);
 
+  // Reads of one kind may cross (the profile on each "refreshUserInfo", the badges on each
+  // focus): only the latest counts.
+  const cachedUser = useLatest();
+  const shareBadge = useLatest();
+  const updateBadge = useLatest();
+  const push = usePush();
+
   const getUserInfo = useCallback(() => {
-    getCacheUserInfo(userInfo => update({ userInfo }));
-  }, [update]);
+    getCacheUserInfo(cachedUser(userInfo => update({ userInfo })));
+  }, [update, cachedUser]);
 
   const getAppConfig = useCallback(() => {
     getAppInfo(info => {
@@ -126,14 +133,16 @@ export default function MineScreen() {
   }, [update]);
 
   const getAcceptanceSharedDevice = useCallback(() => {
-    fetchApi('isExistAcceptanceSharedDevice', {}, answer =>
-      update({ isExistAcceptanceSharedDevice: asFlag(answer.data) }),
+    fetchApi(
+      'isExistAcceptanceSharedDevice',
+      {},
+      shareBadge(answer => update({ isExistAcceptanceSharedDevice: asFlag(answer.data) })),
     );
-  }, [update]);
+  }, [update, shareBadge]);
 
   const getIsAppUpdate = useCallback(() => {
-    checkUpdateBadge(isAppUpdate => update({ isAppUpdate }));
-  }, [update]);
+    checkUpdateBadge(updateBadge(isAppUpdate => update({ isAppUpdate })));
+  }, [update, updateBadge]);
 
   // Declared before the focus effect, so the first showing asks in this order.
   useStartRequest(() => {
@@ -159,35 +168,36 @@ export default function MineScreen() {
 
   // ---- taps
 
-  const navigateTo = useCallback(
-    (row: MenuItem) => {
-      const action = menuAction(row.title);
-      const { deviceSn } = stateRef.current;
-      switch (action.kind) {
-        case 'push':
-          navigation.dispatch(StackActions.push(action.route));
-          break;
-        case 'serialPage':
-          if (deviceSn !== '') {
-            navigateWebView(ferrowAddress(action.page, deviceSn));
-          } else {
-            toast(t('ShareDevice.noDeviceData'));
-          }
-          break;
-        case 'page':
-          navigateWebView(ferrowAddress(action.page));
-          break;
-        case 'rowUrl':
-          // without a configured address there is no page to open
-          if (row.url) {
-            navigateWebView(row.url);
-          }
-          break;
-        case 'none':
-          break;
-      }
-    },
-    [navigation],
+  const navigateTo = useMemo(
+    () =>
+      push((row: MenuItem) => {
+        const action = menuAction(row.title);
+        const { deviceSn } = stateRef.current;
+        switch (action.kind) {
+          case 'push':
+            navigation.dispatch(StackActions.push(action.route));
+            break;
+          case 'serialPage':
+            if (deviceSn !== '') {
+              navigateWebView(ferrowAddress(action.page, deviceSn));
+            } else {
+              toast(t('ShareDevice.noDeviceData'));
+            }
+            break;
+          case 'page':
+            navigateWebView(ferrowAddress(action.page));
+            break;
+          case 'rowUrl':
+            // without a configured address there is no page to open
+            if (row.url) {
+              navigateWebView(row.url);
+            }
+            break;
+          case 'none':
+            break;
+        }
+      }),
+    [navigation, push],
   );
 
   // ---- drawing

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import Setup from './Setup';
@@ -24,4 +25,10 @@ it.each([
   expect(view.currentRoute()?.name).toBe(route);
   expect(view.stackNames()).toEqual(['Setup', route]);
   expect(env.host.commands).toEqual([]);
+});
+
+it('two taps on a row push its page once', () => {
+  const view = renderScreen(Setup, { route: 'Setup' });
+  doubleTap(screen.getByRole('button', { name: 'Message setting' }));
+  expect(view.stackNames()).toEqual(['Setup', 'MesSetup']);
 });

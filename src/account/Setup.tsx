@@ -6,6 +6,7 @@ import { t, type TextKey } from '../host/i18n';
 import type { RootStackParamList } from '../shell/routes';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
+import { usePush } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 type SetupTarget = 'MesSetup' | 'LangSetup';
@@ -18,6 +19,7 @@ export const SETUP_ROWS: readonly { title: TextKey; route: SetupTarget }[] = [
 
 export default function Setup() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const push = usePush();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.Setup') });
@@ -31,7 +33,7 @@ export default function Setup() {
           title={t(row.title)}
           showArrow
           style={styles.card}
-          onPress={() => navigation.push(row.route)}
+          onPress={push(() => navigation.push(row.route))}
         />
       ))}
     </View>

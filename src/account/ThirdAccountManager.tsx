@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindThirdPart, fetchApi, toast } from '../host/commands';
 import { t } from '../host/i18n';
@@ -7,7 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
-import { useLatest, useStartRequest, useSubmit } from '../ui/useRequests';
+import { useLatest, usePage, useStartRequest, useSubmit } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
@@ -40,12 +40,12 @@ export function readBindInfo(data: unknown): BindState | undefined {
 
 export default function ThirdAccountManager() {
   const navigation = useNavigation();
-  const [account, setAccount] = useState<BindState>({ isBind: 0, tid: '' });
-  // The unlink request names the id the service reported last, whenever its answer came.
-  const latest = useRef(account);
-  latest.current = account;
-  // The start read and the reload after a change may cross: the newest one's answer is drawn.
+  // The unlink request names the id the service reported last, whenever its answer came: kept
+  // beside the drawn state, so a tap reads it as it is now.
+  const [shown] = useState<{ account: BindState }>({ account: { isBind: 0, tid: '' } });
+  const [account, setAccount] = useState<BindState>(shown.account);
   const bindInfo = useLatest();
+  const page = usePage();
   const submitOnce = useSubmit();
 
   useLayoutEffect(() => {
@@ -59,26 +59,29 @@ export default function ThirdAccountManager() {
       bindInfo(answer => {
         const next = readBindInfo(answer.data);
         if (next) {
+          shown.account = next;
           setAccount(next);
         }
       }),
     );
-  }, [bindInfo]);
-
+  }, [bindInfo, shown]);
   useStartRequest(getBindInfo);
 
   const afterManage = useCallback(
     (message: string) => {
-      getBindInfo();
+      // The toast follows the answer even after the page closed; the reload only while open.
+      if (page.isOpen()) {
+        getBindInfo();
+      }
       toast(message);
     },
-    [getBindInfo],
+    [getBindInfo, page],
   );
 
   // A link or unlink is under way from the tap until the service answers it: a second tap, or
   // the Sure of a second alert, sends nothing meanwhile.
   const itemTouch = useCallback(() => {
-    if (latest.current.isBind === 1) {
+    if (shown.account.isBind === 1) {
       Alert.alert('', t('SetUp.thirdAccount.unBindAlertTitle'), [
         { text: t('Common.cancelBtn'), style: 'cancel' },
         {
@@ -87,7 +90,7 @@ export default function ThirdAccountManager() {
             submitOnce(done =>
               fetchApi(
                 'thirdAccountManager',
-                { manageType: '2', tid: latest.current.tid, tripartiteType: TRIPARTITE_TYPE },
+                { manageType: '2', tid: shown.account.tid, tripartiteType: TRIPARTITE_TYPE },
                 () => {
                   done();
                   afterManage(t('SetUp.thirdAccount.toastUnbindSuccess'));
@@ -111,7 +114,7 @@ export default function ThirdAccountManager() {
         );
       }),
     );
-  }, [afterManage, submitOnce]);
+  }, [afterManage, shown, submitOnce]);
 
   const name = t('SetUp.thirdAccount.wechat');
   const state = t(account.isBind === 1 ? 'SetUp.thirdAccount.binded' : 'SetUp.thirdAccount.noBind');

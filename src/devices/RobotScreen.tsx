@@ -176,7 +176,7 @@ export default function RobotScreen() {
   const deviceTouch = useCallback((record: Rec) => {
     const serial = serialOf(record);
     if (serial !== undefined) {
-      storage.save('deviceSn', serial);
+      storage.keep('deviceSn', serial);
     }
     navigateDeviceControl(record);
   }, []);

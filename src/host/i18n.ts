@@ -170,11 +170,9 @@ export function followSystemLanguage(): void {
 export const LANGUAGE_WAIT_MS = 1000;
 
 let stoppedWaiting = false;
+const lateListeners = new Set<() => void>();
 
-/**
- * The store has not answered in time: start in the system language, and let a late answer
- * change nothing, so the texts on screen do not switch language under the user's eyes.
- */
+/** The store has not answered in time: start in the system language meanwhile. */
 export function stopWaitingForStoredLanguage(): void {
   if (!stoppedWaiting) {
     stoppedWaiting = true;
@@ -182,24 +180,38 @@ export function stopWaitingForStoredLanguage(): void {
   }
 }
 
+/**
+ * Called when the stored choice arrives after the start went ahead without it and names
+ * another locale: the screens are to be drawn again in it. Returns the unsubscribe.
+ */
+export function onLateStoredLanguage(listener: () => void): () => void {
+  lateListeners.add(listener);
+  return () => {
+    lateListeners.delete(listener);
+  };
+}
+
 export async function applyStoredLanguage(): Promise<void> {
   let stored: string;
   try {
     stored = await storage.load('appLanguage');
   } catch {
+    // nothing stored: the system language, which a late start already follows
     if (!stoppedWaiting) {
       followSystemLanguage();
     }
     return;
   }
-  if (stoppedWaiting) {
-    return;
-  }
+  const before = i18n.locale;
   const locale = localeForStored(stored);
   if (locale === undefined) {
     followSystemLanguage();
   } else {
     i18n.locale = locale;
+  }
+  // A store slower than the wait still has the user's choice: it is applied when it arrives.
+  if (stoppedWaiting && i18n.locale !== before) {
+    fetchFor(i18n.locale).then(() => lateListeners.forEach(listener => listener()));
   }
 }
 

@@ -26,7 +26,7 @@ describe('storage', () => {
     getItem.mockRestore();
   });
 
-  it('does not reject when the write fails', async () => {
+  it('fails when the write fails, so a caller that waits learns of it; the value serves this run', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new Storage({
       getItem: async () => null,
@@ -34,8 +34,11 @@ describe('storage', () => {
         throw new Error('disk full');
       },
     });
-    await expect(store.save('deviceSn', 'A')).resolves.toBeUndefined();
+    await expect(store.save('deviceSn', 'A')).rejects.toThrow('disk full');
     await expect(store.load('deviceSn')).resolves.toBe('A');
+    // a caller that does not wait hears nothing of it
+    store.keep('deviceSn', 'B');
+    await expect(store.load('deviceSn')).resolves.toBe('B');
     warn.mockRestore();
   });
 });

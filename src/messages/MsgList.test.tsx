@@ -217,6 +217,20 @@ describe('paging', () => {
     expect(shown()).toEqual(['page 1 message 1', 'page 3 message 1', 'page 2 message 1']);
   });
 
+  it('a page asked for before a pull-to-refresh does not land on the fresh list', () => {
+    mount();
+    answerPage(1, { data: entries(1) });
+    dragEnd();
+    endReached();
+    endReached();
+    answerPage(2, { data: entries(2) });
+    pull();
+    answerPage(1, { data: entries(4) });
+    // page 3 of the old list answers last
+    answerPage(3, { data: entries(3) });
+    expect(shown()).toEqual(entries(4).map(e => e.messageContent));
+  });
+
   it('ignores the end of the list while a pull-to-refresh is under way', () => {
     mount();
     answerPage(1, { data: entries(1) });

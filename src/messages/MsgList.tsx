@@ -11,11 +11,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchApi } from '../host/commands';
 import { t } from '../host/i18n';
-import { asRecord, asRecordList, asText } from '../host/read';
+import { asRecord, asRecordList, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { dragEndProps } from '../ui/dragEnd';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
+import { useLatest } from '../ui/useRequests';
 import { messageQuery, readEntry, withPage, type MsgEntry } from './msgCentre';
 import MsgItem from './MsgItem';
 
@@ -55,18 +56,22 @@ export default function MsgList() {
     setState(current.current);
   }, []);
 
+  // A first page starts the list over: pages asked for before it no longer count. The pages
+  // after it are added in the order they answer.
+  const pages = useLatest();
   const queryMessageInfoDetail = useCallback(() => {
     const { pageNum, pageSize } = current.current;
     const { deviceId, messageType } = messageQuery(item);
-    fetchApi('queryMessageInfoDetail', { deviceId, messageType, pageNum, pageSize }, answer => {
+    const apply = (pageNum === 1 ? pages : pages.along)((answer: Rec) => {
       const page = asRecordList(answer.data).map(readEntry);
       update(s => ({
-        list: withPage(s.list, s.pageNum, page),
+        list: withPage(s.list, pageNum, page),
         isRefreshing: false,
         loadMoreFlag: false,
       }));
     });
-  }, [item, update]);
+    fetchApi('queryMessageInfoDetail', { deviceId, messageType, pageNum, pageSize }, apply);
+  }, [item, update, pages]);
 
   const started = useRef(false);
   useEffect(() => {

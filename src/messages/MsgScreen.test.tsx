@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { API } from '../host/api';
 import { i18n } from '../host/i18n';
 import { appInfo, device } from '../../test/fixtures';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import MsgScreen from './MsgScreen';
@@ -115,24 +116,35 @@ describe('loading', () => {
 });
 
 describe('edition layout', () => {
-  it('draws the Ferrow layout until a redraw after the edition answer', () => {
+  it("draws the Ferrow layout until the edition answers, then that edition's", () => {
     renderScreen(MsgScreen);
     expect(background()).toBeNull();
     env.host.answerCache('AppInfo', appInfo('com.harrowby.app'));
-    // the edition alone does not redraw
-    expect(background()).toBeNull();
+    expect(background()).not.toBeNull();
     env.host.answerFetch('messageNotifyInfoList', { data: [] });
     expect(background()).not.toBeNull();
   });
 
-  it('keeps the Ferrow layout when the summaries come first, until the next redraw', () => {
+  it("draws the edition's look when its answer comes after the summaries", () => {
     renderScreen(MsgScreen);
     env.host.answerFetch('messageNotifyInfoList', { data: [summary(1)] });
-    env.host.answerCache('AppInfo', appInfo('com.ostrid.app'));
     expect(background()).toBeNull();
-    // the pull's own indicator is the next redraw
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    env.host.answerCache('AppInfo', appInfo('com.ostrid.app'));
     expect(background()).not.toBeNull();
+  });
+
+  it('of two crossing summary loads, the older answer is not drawn', () => {
+    renderScreen(MsgScreen);
+    env.host.postAppEvent('refreshNotifyInfoList');
+    env.host.answerNewestFetch('messageNotifyInfoList', { data: [] });
+    env.host.answerFetch('messageNotifyInfoList', { data: [summary(1)] });
+    expect(rowNames()).toEqual(['System message', 'Share message']);
+  });
+
+  it('two taps on a row open one message list', () => {
+    const view = renderScreen(MsgScreen);
+    doubleTap(screen.getByTestId('msg-row-system'));
+    expect(view.stackNames()).toEqual(['Home', 'MsgList']);
   });
 
   it('stays on the plain background in the Ferrow edition', () => {

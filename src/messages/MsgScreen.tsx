@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   Image,
   RefreshControl,
@@ -19,7 +19,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { currentNavigationHeight, dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useFocusRequest } from '../ui/useRequests';
+import { useFocusRequest, useLatest, usePush } from '../ui/useRequests';
 import { fixedRows, msgSections, type MsgRow, type MsgSection } from './msgCentre';
 
 const MAP_BACKGROUND = require('../img/mine/map_bg.png');
@@ -34,21 +34,27 @@ export default function MsgScreen() {
   // The two fixed rows keep the texts of the moment the screen was made.
   const [system] = useState(fixedRows);
   const [devices, setDevices] = useState<Rec[]>([]);
-  // Kept without a redraw: the layout follows it from the next one.
-  const bundleId = useRef<string>(Edition.ferrow);
+  // The edition's look is drawn once its answer is in, whichever answer comes first.
+  const [bundleId, setBundleId] = useState<string>(Edition.ferrow);
+  // Loads from focus, events and pulls overlap: only the latest counts.
+  const summaries = useLatest();
+  const edition = useLatest();
+  const push = usePush();
 
   const messageNotifyInfoList = useCallback(() => {
-    fetchApi('messageNotifyInfoList', {}, answer => {
-      setRefreshing(false);
-      setDevices(asRecordList(answer.data));
-    });
-  }, []);
+    fetchApi(
+      'messageNotifyInfoList',
+      {},
+      summaries(answer => {
+        setRefreshing(false);
+        setDevices(asRecordList(answer.data));
+      }),
+    );
+  }, [summaries]);
 
   const getAppConfig = useCallback(() => {
-    getAppInfo(info => {
-      bundleId.current = info.bundleId;
-    });
-  }, []);
+    getAppInfo(edition(info => setBundleId(info.bundleId)));
+  }, [edition]);
 
   useFocusRequest(() => {
     getAppConfig();
@@ -71,9 +77,9 @@ export default function MsgScreen() {
     messageNotifyInfoList();
   }, [messageNotifyInfoList]);
 
-  const navigateTo = useCallback(
-    (row: Rec) => navigation.dispatch(StackActions.push('MsgList', { data: row })),
-    [navigation],
+  const navigateTo = useMemo(
+    () => push((row: Rec) => navigation.dispatch(StackActions.push('MsgList', { data: row }))),
+    [push, navigation],
   );
 
   const sections = useMemo(() => msgSections(system, devices), [system, devices]);
@@ -125,7 +131,7 @@ export default function MsgScreen() {
     [isRefreshing, onrefresh],
   );
 
-  const ferrow = bundleId.current === Edition.ferrow;
+  const ferrow = bundleId === Edition.ferrow;
   return (
     <View style={[styles.page, ferrow ? styles.plain : null]}>
       {ferrow ? null : (

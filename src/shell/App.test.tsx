@@ -149,7 +149,7 @@ describe('the first text', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    it('starts in the system language after a short wait, and a late answer changes nothing', async () => {
+    it('starts in the system language after a short wait, and a late answer is applied when it arrives', async () => {
       const { default: App } = await loadApp();
       const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');
       const view = render(<App />);
@@ -160,8 +160,23 @@ describe('the first text', () => {
       expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
 
       await act(async () => answer(JSON.stringify('zh-Hans')));
-      expect(i18n.locale).toBe('ko');
-      expect(screen.getByRole('button', { name: '로봇' })).toBeTruthy();
+      expect(i18n.locale).toBe('hans');
+      expect(screen.getByRole('button', { name: '机器人' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '로봇' })).toBeNull();
+    });
+
+    it('a late answer keeps the pages the user opened meanwhile', async () => {
+      const { default: App, navigationRef } = await loadApp();
+      const { LANGUAGE_WAIT_MS } = require('../host/i18n');
+      render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS));
+      act(() => navigationRef.navigate('Setup'));
+      await act(async () => answer(JSON.stringify('en')));
+      expect(navigationRef.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+        'Home',
+        'Setup',
+      ]);
+      expect(screen.getByText('Message setting')).toBeTruthy();
     });
 
     it('takes an answer that comes within the wait', async () => {

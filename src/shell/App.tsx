@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
+  type NavigationState,
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -14,7 +15,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
-import { LANGUAGE_WAIT_MS, languageReady, stopWaitingForStoredLanguage, t } from '../host/i18n';
+import {
+  LANGUAGE_WAIT_MS,
+  languageReady,
+  onLateStoredLanguage,
+  stopWaitingForStoredLanguage,
+  t,
+} from '../host/i18n';
 import BackBtn from './BackBtn';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
@@ -90,6 +97,19 @@ function AppRoot({ bundleId }: AppProps) {
       clearTimeout(timer);
     };
   }, []);
+  // A stored language that arrives after the start draws every screen again in it, on the
+  // pages the user has open.
+  const [redraw, setRedraw] = useState<{ count: number; state?: NavigationState }>({ count: 0 });
+  useEffect(
+    () =>
+      onLateStoredLanguage(() =>
+        setRedraw(r => ({
+          count: r.count + 1,
+          state: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+        })),
+      ),
+    [],
+  );
   if (!languageApplied) {
     return null;
   }
@@ -98,7 +118,12 @@ function AppRoot({ bundleId }: AppProps) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer ref={navigationRef} linking={NO_LINKS}>
+            <NavigationContainer
+              key={redraw.count}
+              ref={navigationRef}
+              initialState={redraw.state}
+              linking={NO_LINKS}
+            >
               <Stack.Navigator
                 initialRouteName="Home"
                 screenOptions={stackOptions}
