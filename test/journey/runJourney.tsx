@@ -71,14 +71,19 @@ function isSubmit(command: Sent): boolean {
 
 /**
  * Steps a second tap repeats on purpose: Receive and Delete on the sharing lists send their
- * service step, cloud command and log line again on a second tap before the reload.
+ * service step, cloud command and log line again on a second tap before the reload, and so does
+ * Delete on the add page's recent list (the service has nothing left to delete the second time).
  */
 function repeatable(command: Sent): boolean {
   const lists = ['ShareDevice', 'DeviceSharedList'];
   const steps = [API.acceptShareDevice.path, API.delSharedDevice.path];
+  const apiName = String(command.params.apiName);
+  if (command.sender.file === 'AddSharedPerson') {
+    return apiName === API.delRecentAddSharedDevice.path;
+  }
   return (
     lists.includes(command.sender.file) &&
-    (command.path === 'shareDevice' || steps.includes(String(command.params.apiName)))
+    (command.path === 'shareDevice' || steps.includes(apiName))
   );
 }
 
