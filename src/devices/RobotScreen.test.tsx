@@ -110,18 +110,27 @@ describe('start', () => {
 
   it.each<[string, () => void, string[]]>([
     [
-      'a cached list after the live one stands',
+      'a cached list after the live one is not drawn over it',
       () => {
         env.host.answerFetch('deviceList', { data: [device(1)] });
         env.host.answerCache(DEVICE_LIST_CACHE, { data: [device(2), device(3)] });
       },
-      ['Robot 2, online', 'Robot 3, online'],
+      ['Robot 1, online'],
     ],
     [
       'the live list after the cached one replaces it',
       () => {
         env.host.answerCache(DEVICE_LIST_CACHE, { data: JSON.stringify([device(2)]) });
         env.host.answerFetch('deviceList', { data: [device(1)] });
+      },
+      ['Robot 1, online'],
+    ],
+    [
+      'of two crossing live lists the older is not drawn',
+      () => {
+        env.host.emitHostEvent('refresh');
+        env.host.answerNewestFetch('deviceList', { data: [device(1)] });
+        env.host.answerFetch('deviceList', { data: [device(1), device(2)] });
       },
       ['Robot 1, online'],
     ],

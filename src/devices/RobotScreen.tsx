@@ -91,16 +91,29 @@ export default function RobotScreen() {
 
   // ---- requests
 
+  // Loads from focus, events, pulls and edits overlap: only the latest of each kind counts.
+  const liveList = useLatest();
+  const cachedList = useLatest();
+  const banner = useLatest();
+  const edition = useLatest();
+
   const getCacheDeviceList = useCallback(() => {
-    cacheInfo(DEVICE_LIST_CACHE, answer => {
-      const list = readCachedDeviceList(answer);
-      // A text that is not JSON keeps what is shown.
-      update(s => ({
-        deviceList: list === undefined ? s.deviceList : asRecordList(list),
-        isrefreshing: false,
-      }));
-    });
-  }, [update]);
+    cacheInfo(
+      DEVICE_LIST_CACHE,
+      cachedList(answer => {
+        // The cache stands in for the first live list, never over one already drawn.
+        if (liveList.answered()) {
+          return;
+        }
+        const list = readCachedDeviceList(answer);
+        // A text that is not JSON keeps what is shown.
+        update(s => ({
+          deviceList: list === undefined ? s.deviceList : asRecordList(list),
+          isrefreshing: false,
+        }));
+      }),
+    );
+  }, [update, cachedList, liveList]);
 
   // Reloads cross (focus, events, a delete): only the latest one's answer is drawn, or a robot
   // just deleted would come back with an older answer.
@@ -125,13 +138,15 @@ export default function RobotScreen() {
   }, [update, banner]);
 
   const getAppConfig = useCallback(() => {
-    getAppInfo(info =>
-      update(s => ({
-        bundleId: info.bundleId,
-        onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
-      })),
+    getAppInfo(
+      edition(info =>
+        update(s => ({
+          bundleId: info.bundleId,
+          onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
+        })),
+      ),
     );
-  }, [update]);
+  }, [update, edition]);
 
   // Once the screen is committed, before the first paint, and ahead of what the children ask for
   // (their requests go out from passive effects, and so does the focus reload). Not from the
