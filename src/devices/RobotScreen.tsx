@@ -115,10 +115,6 @@ export default function RobotScreen() {
     );
   }, [update, cachedList, liveList]);
 
-  // Reloads cross (focus, events, a delete): only the latest one's answer is drawn, or a robot
-  // just deleted would come back with an older answer.
-  const liveList = useLatest();
-  const banner = useLatest();
   const getDeviceList = useCallback(() => {
     fetchApi(
       'deviceList',
