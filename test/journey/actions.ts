@@ -15,8 +15,16 @@ export type Action =
   | { kind: 'back' }
   /** A tab button of the tab bar, when the tabs are shown. */
   | { kind: 'tab'; pick: number }
-  /** Answers the `pick`-th open command, or the newest one open. */
-  | { kind: 'answer'; pick: number; newest: boolean; shape: AnswerShape; keep: number }
+  /**
+   * Answers the `pick`-th open command: of all, of those the page shown sent, or the newest.
+   */
+  | {
+      kind: 'answer';
+      pick: number;
+      of: 'all' | 'shown' | 'newest';
+      shape: AnswerShape;
+      keep: number;
+    }
   /** Answers an answered command once more. */
   | { kind: 'again'; pick: number }
   | { kind: 'hostEvent'; type: string }
@@ -81,8 +89,9 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat(),
-      // the newest request is the one a user waits for: answer it often, the rest at random
-      newest: fc.boolean(),
+      // the requests of the page shown and the newest one are those a user waits for: answer
+      // them often, the rest at random
+      of: fc.constantFrom<'all' | 'shown' | 'newest'>('all', 'shown', 'newest'),
       shape,
       keep: fc.nat(255),
     }),

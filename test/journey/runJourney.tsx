@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { isHiddenFromAccessibility } from '@testing-library/react-native/pure';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import {
   ActionSheetIOS,
   Alert,
@@ -323,6 +324,33 @@ export async function runJourney(
     return root.findAll(n => hostType(n) === 'TextInput' && !isHiddenFromAccessibility(n));
   };
 
+  /**
+   * What the user typed last into each field, and what the field showed right after: no answer,
+   * event or passing time changes a field under the user's fingers.
+   */
+  const typed = new Map<ReactTestInstance, { text: string; shown: unknown }>();
+  const checkTyped = () => {
+    for (const [field, was] of typed) {
+      let now: unknown;
+      try {
+        if (isHiddenFromAccessibility(field)) {
+          continue;
+        }
+        now = field.props.value;
+      } catch {
+        // the field is gone with its page or dialog
+        typed.delete(field);
+        continue;
+      }
+      if (now !== was.shown) {
+        note(
+          `a field the user typed ${JSON.stringify(was.text)} into now shows ${JSON.stringify(now)}`,
+        );
+        typed.delete(field);
+      }
+    }
+  };
+
   const longPressable = () =>
     view.UNSAFE_root.findAll(
       n => typeof n.type === 'string' && n.props.onLongPress && !isHiddenFromAccessibility(n),
@@ -397,7 +425,9 @@ export async function runJourney(
         case 'type': {
           const all = alerts.length || sheets.length ? [] : textFields();
           if (all.length > 0) {
-            attempt(() => fireEvent.changeText(all[step.pick % all.length], step.text));
+            const field = all[step.pick % all.length];
+            attempt(() => fireEvent.changeText(field, step.text));
+            typed.set(field, { text: step.text, shown: field.props.value });
           }
           break;
         }
@@ -428,7 +458,9 @@ export async function runJourney(
         case 'answer': {
           const open = host.open();
           if (open.length > 0) {
-            answered = step.newest ? open[open.length - 1] : open[step.pick % open.length];
+            const mine = open.filter(c => c.sender.file === shownBefore?.file);
+            const from = step.of === 'shown' && mine.length > 0 ? mine : open;
+            answered = step.of === 'newest' ? open[open.length - 1] : from[step.pick % from.length];
             const command = answered;
             attempt(() => host.deliver(command, makeAnswer(command, step.shape, step.keep)));
           }
@@ -470,6 +502,10 @@ export async function runJourney(
       checkLists();
 
       if (USER_ACTIONS.has(step.kind)) {
+        // what the user does may clear or refill a field (a dialog opens anew, a form is sent)
+        if (step.kind !== 'type') {
+          typed.clear();
+        }
         if (!oneStep(before, after)) {
           note(`one user action moved the stack from [${names(before)}] to [${names(after)}]`);
         }
@@ -510,6 +546,9 @@ export async function runJourney(
         }
       } else if (step.kind === 'time' && !oneStep(before, after)) {
         note(`time alone moved the stack from [${names(before)}] to [${names(after)}]`);
+      }
+      if (!USER_ACTIONS.has(step.kind)) {
+        checkTyped();
       }
       // a survey goes on, to see what else the journey finds
       if (findings.length > 0 && !process.env.JOURNEY_SURVEY) {
