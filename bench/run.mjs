@@ -13,6 +13,7 @@ const BENCHES = [
   'longList.mjs',
   'robotScreen.bench.tsx',
   'messageList.bench.tsx',
+  'banner.bench.tsx',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

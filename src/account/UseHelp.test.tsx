@@ -180,6 +180,12 @@ describe('calling and writing', () => {
     expect(env.host.commands).toEqual([]);
   });
 
+  it('on iOS writes to an address holding half a surrogate pair, the half replaced', () => {
+    open('com.harrowby.app', { ...CONFIG, email: 'help\ud800desk@harrowby.example' });
+    expect(() => fireEvent.press(rowNamed('Email'))).not.toThrow();
+    expect(openURL.mock.calls).toEqual([['mailto:help%EF%BF%BDdesk@harrowby.example']]);
+  });
+
   it('a phone that cannot open the address leaves the page as it was', async () => {
     openURL.mockRejectedValue(new Error('no mail account'));
     open();

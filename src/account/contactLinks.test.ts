@@ -45,6 +45,13 @@ function parseMailto(link: string) {
 
 describe('mailLink', () => {
   it.each([
+    ['help\ud800desk@harrowby.example', 'mailto:help%EF%BF%BDdesk@harrowby.example'],
+    ['help@harrowby\udc00.example', 'mailto:help@harrowby%EF%BF%BD.example'],
+  ])('%p: half a surrogate pair becomes the replacement character', (value, link) => {
+    expect(mailLink(value)).toBe(link);
+  });
+
+  it.each([
     ['support@harrowby.example', 'mailto:support@harrowby.example'],
     ['  help@quellan.example ', 'mailto:help@quellan.example'],
     ['first.last+robot@example.co.kr', 'mailto:first.last%2Brobot@example.co.kr'],

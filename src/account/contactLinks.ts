@@ -1,3 +1,5 @@
+import { uriComponent } from './uriComponent';
+
 /**
  * Addresses for the phone's dialler and mail composer, built from values in the host's cached
  * configuration. A value can only ever name one number or one recipient: anything that could add
@@ -14,7 +16,7 @@ export function phoneLink(value: string): string | undefined {
     return undefined;
   }
   // Nothing left needs escaping but the "+", which the dialler reads as it stands.
-  return `telprompt:${encodeURIComponent(number).replace(/^%2B/, '+')}`;
+  return `telprompt:${uriComponent(number).replace(/^%2B/, '+')}`;
 }
 
 // One address: no separators, no query or fragment, no spaces, quotes, brackets or escapes.
@@ -34,7 +36,7 @@ export function mailLink(value: string): string | undefined {
   ) {
     return undefined;
   }
-  const local = encodeURIComponent(address.slice(0, at));
-  const domain = encodeURIComponent(address.slice(at + 1));
+  const local = uriComponent(address.slice(0, at));
+  const domain = uriComponent(address.slice(at + 1));
   return `mailto:${local}@${domain}`;
 }

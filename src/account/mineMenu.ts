@@ -2,6 +2,7 @@
 import { FERROW_FRONT_HOST, FERROW_RETAIL_SITE } from '../host/brandSettings';
 import { Edition } from '../host/edition';
 import type { TextKey } from '../host/i18n';
+import { uriComponent } from './uriComponent';
 
 export type MenuKey = Extract<TextKey, `Mine.${string}`>;
 
@@ -103,33 +104,13 @@ export type FerrowPage = 'register' | 'afterSales' | 'shop' | 'manual';
 export function ferrowAddress(page: FerrowPage, serial = ''): string {
   switch (page) {
     case 'register':
-      return `${FERROW_RETAIL_SITE}/nd/genuine.html?sn=${queryValue(serial)}`;
+      return `${FERROW_RETAIL_SITE}/nd/genuine.html?sn=${uriComponent(serial)}`;
     case 'afterSales':
-      return `${FERROW_RETAIL_SITE}/nd/ascenter.html?sn=${queryValue(serial)}`;
+      return `${FERROW_RETAIL_SITE}/nd/ascenter.html?sn=${uriComponent(serial)}`;
     case 'shop':
       return `${FERROW_RETAIL_SITE}/`;
     case 'manual':
       return `${FERROW_FRONT_HOST}/views/ferrow/howToUse-ko.html`;
-  }
-}
-
-/** `encodeURIComponent`, which throws on a lone surrogate: that one becomes U+FFFD instead. */
-function queryValue(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    let whole = '';
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      const next = text.charCodeAt(i + 1);
-      if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        whole += text[i] + text[i + 1];
-        i++;
-      } else {
-        whole += code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : text[i];
-      }
-    }
-    return encodeURIComponent(whole);
   }
 }
 

@@ -5,7 +5,12 @@ import { setupTestHost } from '../../test/testHost';
 import { configureApp, defaultAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
 import { dx, screenHeight, screenWidth } from '../ui/metrics';
-import RobotBanner, { AUTOPLAY_INTERVAL, bannerAddress, slideLabel } from './RobotBanner';
+import RobotBanner, {
+  MOST_DOTS,
+  AUTOPLAY_INTERVAL,
+  bannerAddress,
+  slideLabel,
+} from './RobotBanner';
 
 const t = setupTestHost();
 
@@ -252,5 +257,37 @@ describe('a swipe past the last slide', () => {
     settleOn(1);
     expect(scroll).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId(/^robotBanner-dot-/)).toHaveLength(data.length);
+  });
+});
+
+describe('an answer of very many entries', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ bannerUrl: `${i}.png` }));
+  const dotIds = () =>
+    screen.queryAllByTestId(/^robotBanner-dot-/).map(dot => Number(dot.props.testID.slice(16)));
+  const darkDot = () => dotIds()[activeDot()];
+
+  it('draws a dot for every slide while they fit on one line', () => {
+    render(<RobotBanner data={many(MOST_DOTS)} />);
+    expect(dotIds()).toEqual([...Array(MOST_DOTS).keys()]);
+  });
+
+  it('100,000 entries: a line of dots around the active one, and only a window of slides', () => {
+    render(<RobotBanner data={many(100_000)} />);
+    expect(dotIds()).toEqual([...Array(MOST_DOTS).keys()]);
+    expect(slides().length).toBeLessThanOrEqual(21);
+    tick();
+    expect(darkDot()).toBe(1);
+    settleOn(50_000);
+    expect(darkDot()).toBe(50_000);
+    expect(dotIds()).toHaveLength(MOST_DOTS);
+    expect(dotIds()).toContain(50_000);
+    settleOn(99_999);
+    expect(darkDot()).toBe(99_999);
+    expect(dotIds().at(-1)).toBe(99_999);
+    expect(dotIds()).toHaveLength(MOST_DOTS);
+    // autoplay from the last slide comes back to the first
+    tick();
+    expect(darkDot()).toBe(0);
+    expect(dotIds()[0]).toBe(0);
   });
 });

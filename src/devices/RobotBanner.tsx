@@ -44,6 +44,22 @@ export function slideLabel(index: number, total: number): string {
   return (own(SLIDE_LABELS, i18n.locale) ?? SLIDE_LABELS.en)(index + 1, total);
 }
 
+const DOT_PITCH = dx(30) + 2 * 4;
+/** As many dots as one line across the screen holds. */
+export const MOST_DOTS = Math.max(1, Math.floor(screenWidth / DOT_PITCH));
+
+/**
+ * The dots drawn: one per slide while they fit on one line; beyond that, the line's worth of
+ * dots around the active one (an answer of 100,000 entries draws a line of dots, not 100,000).
+ */
+export function dotWindow(count: number, active: number): { first: number; size: number } {
+  if (count <= MOST_DOTS) {
+    return { first: 0, size: count };
+  }
+  const first = Math.min(Math.max(active - Math.floor(MOST_DOTS / 2), 0), count - MOST_DOTS);
+  return { first, size: MOST_DOTS };
+}
+
 /**
  * The slide a settled scroll shows. The position just past the last slide holds a copy of the
  * first (see `loopedItems`), so settling there means the first slide.
@@ -76,6 +92,7 @@ export default function RobotBanner({ data }: RobotBannerProps) {
 
   // A shorter list from the owner: the list scrolls back to its end, so does the dot.
   const shown = count === 0 ? 0 : Math.min(activeSlide, count - 1);
+  const dots = dotWindow(count, shown);
 
   useEffect(() => {
     if (count < 2 || dragging) {
@@ -144,6 +161,8 @@ export default function RobotBanner({ data }: RobotBannerProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         getItemLayout={itemLayout}
+        // the slide shown and two on each side stay drawn, however many the answer holds
+        windowSize={5}
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollEnd={onMomentumScrollEnd}
@@ -155,13 +174,16 @@ export default function RobotBanner({ data }: RobotBannerProps) {
         testID="robotBanner-list"
       />
       <View style={styles.dots}>
-        {entries.map((_entry, index) => (
-          <View
-            key={index}
-            style={[styles.dot, index === shown ? styles.activeDot : styles.inactiveDot]}
-            testID={`robotBanner-dot-${index}`}
-          />
-        ))}
+        {Array.from({ length: dots.size }, (_none, i) => {
+          const index = dots.first + i;
+          return (
+            <View
+              key={index}
+              style={[styles.dot, index === shown ? styles.activeDot : styles.inactiveDot]}
+              testID={`robotBanner-dot-${index}`}
+            />
+          );
+        })}
       </View>
     </View>
   );

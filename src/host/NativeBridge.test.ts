@@ -133,6 +133,18 @@ describe('callNative', () => {
     expect(callback).toHaveBeenCalledWith({});
   });
 
+  it('hands on only the fields an answer holds itself, not those of a prototype', () => {
+    const callback = jest.fn();
+    NativeBridge.callNative('fetch', { apiName: '/x' }, callback);
+    // a host that builds records by assignment made the field "__proto__" the prototype
+    const answer: Record<string, unknown> = { code: 200 };
+    // eslint-disable-next-line no-proto
+    (answer as { __proto__: unknown }).__proto__ = { data: [{ deviceId: 1 }] };
+    env.host.answer('fetch', undefined, answer);
+    expect(callback.mock.calls[0][0]).toEqual({ code: 200 });
+    expect(callback.mock.calls[0][0].data).toBeUndefined();
+  });
+
   it('keeps a throwing answer handler from escaping into the host', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     NativeBridge.callNative('fetch', { apiName: '/x' }, () => {

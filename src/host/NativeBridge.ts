@@ -2,6 +2,7 @@ import { getHBBridge } from './HBBridge';
 import { writeJson } from './json';
 import { debugLog } from './log';
 import { maskedJson } from './mask';
+import { isRecord, ownFields } from './read';
 
 export type BridgeParams = Record<string, unknown>;
 /** One answer record; every field is unknown until a reader has looked at it. */
@@ -10,10 +11,7 @@ export type BridgeCallback = (answer: Answer) => void;
 
 /** A host that answers with something other than a record still gets a record to the screen. */
 function toAnswer(raw: unknown): Answer {
-  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
-    return raw as Answer;
-  }
-  return {};
+  return isRecord(raw) ? ownFields(raw) : {};
 }
 
 export const NativeBridge = {

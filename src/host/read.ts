@@ -18,6 +18,28 @@ export function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A record with its own fields only. A host that builds records by assignment turns a field
+ * named "__proto__" into the record's prototype, whose fields every read would then find: such
+ * a record is read through a plain copy of its own fields. Plain records pass as they are.
+ */
+export function ownFields(record: Rec): Rec {
+  const prototype: unknown = Object.getPrototypeOf(record);
+  if (prototype === Object.prototype || prototype === null) {
+    return record;
+  }
+  const copy: Rec = {};
+  for (const [key, value] of Object.entries(record)) {
+    Object.defineProperty(copy, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
 /** A list field; anything that is not an array is an empty list. */
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -25,11 +47,11 @@ export function asList(value: unknown): unknown[] {
 
 /** A list of records; junk items are dropped. */
 export function asRecordList(value: unknown): Rec[] {
-  return asList(value).filter(isRecord);
+  return asList(value).filter(isRecord).map(ownFields);
 }
 
 export function asRecord(value: unknown): Rec {
-  return isRecord(value) ? value : {};
+  return isRecord(value) ? ownFields(value) : {};
 }
 
 /** A text field; numbers are shown as their text, anything else is the fallback. */

@@ -1,7 +1,16 @@
 import fc from 'fast-check';
+import { writeJson } from '../../src/host/json';
+
+/**
+ * The names of the members every record inherits ("__proto__", "constructor", "toString"...):
+ * as keys of answers, parameters and stored records, and as texts, they find what a lookup by
+ * an outside key must not.
+ */
+export const PROTO_NAMES: readonly string[] = Object.getOwnPropertyNames(Object.prototype);
 
 /** Values that have broken readers before: wrong types, almost-JSON, empty things, odd numbers. */
 const SPECIAL: unknown[] = [
+  ...PROTO_NAMES,
   null,
   undefined,
   NaN,
@@ -72,8 +81,17 @@ function nest(depth: number, asList: boolean, leaf: unknown): unknown {
   }
   return value;
 }
+/** Depths past the engine's own recursion (JSON.stringify gives up near 5,000), up to 10,000. */
+export const DEEP_DEPTHS = [1000, 3000, 5000, 10_000] as const;
 const deep = fc
-  .tuple(fc.integer({ min: 50, max: 300 }), fc.boolean(), special)
+  .tuple(
+    fc.oneof(
+      { arbitrary: fc.integer({ min: 50, max: 300 }), weight: 3 },
+      { arbitrary: fc.constantFrom(...DEEP_DEPTHS), weight: 1 },
+    ),
+    fc.boolean(),
+    special,
+  )
   .map(([depth, asList, leaf]) => nest(depth, asList, leaf));
 
 /** 10,000 elements: of one junk value, or of numbered records that look half right. */
@@ -133,6 +151,12 @@ const KEY_POOL = [
   'bannerUrl',
 ];
 
+/** Keys of junk records: mostly the contract's field names, now and then an inherited member's. */
+const junkKey = fc.oneof(
+  { arbitrary: fc.constantFrom(...KEY_POOL), weight: 4 },
+  { arbitrary: fc.constantFrom(...PROTO_NAMES), weight: 1 },
+);
+
 /** Any junk value, the big ones rarely. */
 export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>(tie => ({
   value: fc.oneof(
@@ -149,7 +173,7 @@ export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>(ti
       weight: 1,
     },
     {
-      arbitrary: fc.dictionary(fc.constantFrom(...KEY_POOL), tie('value'), {
+      arbitrary: fc.dictionary(junkKey, tie('value'), {
         maxKeys: 4,
         depthIdentifier: 'junk',
       }),
@@ -164,14 +188,26 @@ export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>(ti
 /** One change to a realistic answer, at the node `at` picks (modulo the number of nodes). */
 export interface Mutation {
   at: number;
-  op: 'replace' | 'remove' | 'asText' | 'asList' | 'asRecord' | 'retype' | 'huge';
+  op: 'replace' | 'remove' | 'asText' | 'asList' | 'asRecord' | 'retype' | 'huge' | 'protoKey';
   value: unknown;
+  /** For `protoKey`: which inherited member's name the new field takes. */
+  name: string;
 }
 
 export const mutation: fc.Arbitrary<Mutation> = fc.record({
   at: fc.nat(),
-  op: fc.constantFrom('replace', 'remove', 'asText', 'asList', 'asRecord', 'retype', 'huge'),
+  op: fc.constantFrom(
+    'replace',
+    'remove',
+    'asText',
+    'asList',
+    'asRecord',
+    'retype',
+    'huge',
+    'protoKey',
+  ),
   value: junkValue,
+  name: fc.constantFrom(...PROTO_NAMES),
 });
 
 /** How one answer is made. */
@@ -305,7 +341,44 @@ function retype(value: unknown): unknown {
 }
 
 function copy<T>(value: T): T {
-  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+  return value === undefined ? value : JSON.parse(writeJson(value) as string);
+}
+
+/** Sets a field as JSON does: one named "__proto__" is a field, not the record's prototype. */
+function define(record: object, key: string, value: unknown): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * `structuredClone` for junk of any depth (that one recurses, and gives up near 3,000 levels):
+ * records and lists are copied with their own fields, everything else is kept.
+ */
+export function clone<T>(value: T): T {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  const make = (source: object): object =>
+    Array.isArray(source) ? new Array<unknown>(source.length) : {};
+  const root = make(value);
+  const pending: [object, object][] = [[value, root]];
+  while (pending.length > 0) {
+    const [source, target] = pending.pop()!;
+    for (const key of Object.keys(source)) {
+      let field: unknown = (source as Record<string, unknown>)[key];
+      if (field !== null && typeof field === 'object') {
+        const fieldCopy = make(field);
+        pending.push([field, fieldCopy]);
+        field = fieldCopy;
+      }
+      define(target, key, field);
+    }
+  }
+  return root as T;
 }
 
 /** The answer a plan makes from the realistic one. */
@@ -314,7 +387,7 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
     return copy(real);
   }
   if (plan.mode === 'junk') {
-    return structuredClone(plan.value);
+    return clone(plan.value);
   }
   const box = { root: copy(real) };
   for (const m of plan.mutations) {
@@ -324,13 +397,13 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
     switch (m.op) {
       case 'replace':
         // a copy: a plan serves several answers, and what one answer changes must not leak
-        slot.set(structuredClone(m.value));
+        slot.set(clone(m.value));
         break;
       case 'remove':
         slot.remove();
         break;
       case 'asText':
-        slot.set(current === undefined ? 'undefined' : JSON.stringify(current));
+        slot.set(current === undefined ? 'undefined' : (writeJson(current) ?? 'undefined'));
         break;
       case 'asList':
         slot.set(isRecord(current) ? Object.values(current) : [current]);
@@ -343,8 +416,17 @@ export function makeAnswer(plan: AnswerPlan, real: unknown): unknown {
         break;
       case 'huge': {
         const element = Array.isArray(current) && current.length > 0 ? current[0] : current;
-        const small = (JSON.stringify(element) ?? '').length <= 1000 ? element : null;
+        const small = (writeJson(element) ?? '').length <= 1000 ? element : null;
         slot.set(Array.from({ length: 10_000 }, () => copy(small)));
+        break;
+      }
+      case 'protoKey': {
+        // a field named after an inherited member, on the record there or on a new one
+        const record: object = isRecord(current) ? current : {};
+        define(record, m.name, clone(m.value));
+        if (record !== current) {
+          slot.set(record);
+        }
         break;
       }
     }

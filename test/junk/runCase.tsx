@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { APP_EVENTS, HOST_EVENT, HOST_EVENT_TYPES } from '../../devhost/DevHost';
 import { EDITION_IDS } from '../../src/host/edition';
-import { i18n } from '../../src/host/i18n';
+import { applyStoredLanguage, i18n } from '../../src/host/i18n';
+import { writeJson } from '../../src/host/json';
 import App, { navigationRef } from '../../src/shell/App';
 import {
+  PROTO_NAMES,
   answerPlan,
+  clone,
   finalPlan,
   makeAnswer,
   mutation,
@@ -20,9 +24,62 @@ import { JunkHost } from './junkHost';
 import { Oracle } from './oracle';
 import { realParams, type Target } from './screens';
 
+// The settings store keeps what it has read in memory for the rest of the run: each case gets a
+// store of its own, over what the case puts in the platform storage.
+jest.mock('../../src/host/storage', () => {
+  const actual = jest.requireActual('../../src/host/storage');
+  let current = new actual.Storage();
+  return {
+    ...actual,
+    get storage() {
+      return current;
+    },
+    renewStorage() {
+      current = new actual.Storage();
+    },
+  };
+});
+const { renewStorage } = jest.requireMock('../../src/host/storage') as { renewStorage(): void };
+
 /** Every edition, no edition at all, and one the shell does not know. */
 export const EDITIONS: readonly string[] = [...EDITION_IDS, '', 'com.unknown.app'];
 export const LOCALES = ['en', 'hans', 'hant', 'ko'] as const;
+
+/** What the platform storage holds under one key at start: nothing, or any text. */
+export type StoredText = { mode: 'none' } | { mode: 'text'; text: string };
+
+/**
+ * Stored texts: what the app writes, names of inherited members, texts that are not JSON, and
+ * the JSON of values of every type (records with inherited members' names as keys among them).
+ */
+const storedText: fc.Arbitrary<StoredText> = fc
+  .oneof(
+    { arbitrary: fc.constant({ mode: 'none' as const }), weight: 3 },
+    {
+      arbitrary: fc
+        .oneof(
+          fc.constantFrom('', 'zh-Hans', 'zh-Hant', 'en', 'ko', 'fr', 'HBR1B23110400877'),
+          fc.constantFrom(...PROTO_NAMES),
+          fc.string({ maxLength: 12 }),
+        )
+        .map(text => JSON.stringify(text)),
+      weight: 3,
+    },
+    {
+      arbitrary: fc.oneof(
+        fc.jsonValue({ maxDepth: 2 }).map(value => JSON.stringify(value)),
+        fc
+          .dictionary(fc.constantFrom(...PROTO_NAMES), fc.jsonValue({ maxDepth: 1 }), {
+            maxKeys: 3,
+          })
+          .map(record => writeJson(record) as string),
+        junkValue.map(value => writeJson(value) ?? 'undefined'),
+        fc.constantFrom('{', 'undefined', "'en'", '"\\ud800"'),
+      ),
+      weight: 2,
+    },
+  )
+  .map(text => (typeof text === 'string' ? { mode: 'text' as const, text } : text));
 
 export type ParamsPlan =
   | { mode: 'none' }
@@ -32,6 +89,8 @@ export type ParamsPlan =
 
 export interface Case {
   locale: string;
+  /** The raw texts under the store's keys when the app starts. */
+  store: { appLanguage: StoredText; deviceSn: StoredText };
   params: ParamsPlan;
   steps: Step[];
   /** For the commands still open at the end, in turn. */
@@ -53,7 +112,12 @@ export function caseArb(withParams: boolean): fc.Arbitrary<Case> {
       )
     : fc.constant({ mode: 'none' as const });
   return fc.record({
-    locale: fc.constantFrom(...LOCALES),
+    // a locale named after an inherited member, as a stored language could set it
+    locale: fc.oneof(
+      { arbitrary: fc.constantFrom(...LOCALES), weight: 6 },
+      { arbitrary: fc.constantFrom(...PROTO_NAMES), weight: 1 },
+    ),
+    store: fc.record({ appLanguage: storedText, deviceSn: storedText }),
     params,
     steps: steps(HOST_EVENT_TYPES, APP_EVENTS),
     finals: fc.array(finalPlan, { minLength: 1, maxLength: 4 }),
@@ -77,21 +141,24 @@ function describeError(error: unknown): string {
 const isRecord = (v: unknown): v is object =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 /** Texts as a bridge can carry them: decoded from UTF-8, so never with a lone surrogate. */
 function wellFormed(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return value.replace(
-      /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
-      '\ufffd',
-    );
+  const fix = (v: unknown) => (typeof v === 'string' ? v.replace(LONE_SURROGATE, '\ufffd') : v);
+  const copy = clone(value);
+  const pending: unknown[] = [copy];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node !== null && typeof node === 'object') {
+      for (const key of Object.keys(node)) {
+        const field = (node as Record<string, unknown>)[key];
+        (node as Record<string, unknown>)[key] = fix(field);
+        pending.push(field);
+      }
+    }
   }
-  if (Array.isArray(value)) {
-    return value.map(wellFormed);
-  }
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wellFormed(v)]));
-  }
-  return value;
+  return fix(copy);
 }
 
 /**
@@ -166,7 +233,20 @@ export async function runCase(
   };
   const oracle = new Oracle(edition);
   const host = new JunkHost(oracle).install();
+  for (const key of ['appLanguage', 'deviceSn'] as const) {
+    const stored = c.store[key];
+    if (stored.mode === 'text') {
+      await AsyncStorage.setItem(`storage:${key}`, stored.text);
+    } else {
+      await AsyncStorage.removeItem(`storage:${key}`);
+    }
+  }
+  renewStorage();
   i18n.locale = c.locale;
+  if (c.store.appLanguage.mode === 'text') {
+    // as at start: the stored language, when there is one, wins over the case's locale
+    await applyStoredLanguage();
+  }
   let errorPage = false;
   const view = render(<App bundleId={edition === '' ? undefined : edition} />);
   try {
