@@ -195,7 +195,6 @@ export default function UserInfo() {
 
   const ensureInputDialog = useCallback(() => {
     const userNickName = stateRef.current.nickName;
-    stateRef.current = { ...stateRef.current, isShowInputDialog: false };
     update({ isShowInputDialog: false });
     const release = page.hold();
     fetchApi('updateNickName', { userNickName }, () => {

@@ -220,6 +220,18 @@ describe('a check answered late, twice asked, or refused', () => {
     expect(env.host.fetches('checkSaveSharedDevice')).toHaveLength(2);
   });
 
+  it('a check that never answers lets another typed account be checked', () => {
+    openOver();
+    typeInto(HINT, 'mia@example.test');
+    fireEvent.press(sure());
+    fireEvent.press(sure());
+    typeInto(HINT, 'mia.chen@example.test');
+    fireEvent.press(sure());
+    expect(env.host.fetches('checkSaveSharedDevice').map(c => c.params.phoneNumberOrEmail)).toEqual(
+      ['mia@example.test', 'mia.chen@example.test'],
+    );
+  });
+
   it.each<[string, unknown, string[]]>([
     [
       'an unknown account',

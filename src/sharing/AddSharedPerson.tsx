@@ -100,6 +100,15 @@ export default function AddSharedPerson() {
     [checkOnce, page, navigation, deviceInfo],
   );
 
+  // Another account typed is another check, also while one waits for an answer that may not come.
+  const changeIdentify = useCallback(
+    (text: string) => {
+      checkOnce.release();
+      setUserIdentify(text);
+    },
+    [checkOnce],
+  );
+
   const submit = useCallback(() => {
     if (isEnable) {
       check(deviceInfo.deviceId, userIdentify);
@@ -152,7 +161,7 @@ export default function AddSharedPerson() {
         <TextInput
           style={styles.input}
           value={userIdentify}
-          onChangeText={setUserIdentify}
+          onChangeText={changeIdentify}
           placeholder={hint}
           placeholderTextColor={colors.third_text}
           accessibilityLabel={hint}
