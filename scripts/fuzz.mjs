@@ -25,6 +25,9 @@ const SUITES = {
     title: 'journeys',
     seed: '20261224',
     files: 'test/journey/journeys-',
+    // the short pass's ten files, the n-th start screen in file n % 10: a process loads only
+    // the one that holds its screen
+    fileOf: index => `test/journey/journeys-${(index % 10) + 1}-of-10\\.`,
     runsVar: 'JOURNEY_RUNS',
   },
 };
@@ -65,7 +68,7 @@ function part(suite, seed, index) {
         path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
         '--runInBand',
         '--verbose',
-        suite.files,
+        suite.fileOf && !process.env.FUZZ_SCREENS ? suite.fileOf(index) : suite.files,
       ],
       { cwd: root, env },
     );
