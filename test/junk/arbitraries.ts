@@ -83,15 +83,19 @@ function nest(depth: number, asList: boolean, leaf: unknown): unknown {
 }
 /** Depths past the engine's own recursion (JSON.stringify gives up near 5,000), up to 10,000. */
 export const DEEP_DEPTHS = [1000, 3000, 5000, 10_000] as const;
-const deep = fc
-  .tuple(
-    fc.oneof(
+/**
+ * Only `npm run fuzz` (which sets FUZZ_RUNS) goes thousands of levels down: such cases are slow
+ * and heavy, and the short pass has its fixed deep examples beside the code they test.
+ */
+const AT_DEPTH = Number(process.env.FUZZ_RUNS ?? 0) > 0;
+const depths = AT_DEPTH
+  ? fc.oneof(
       { arbitrary: fc.integer({ min: 50, max: 300 }), weight: 3 },
       { arbitrary: fc.constantFrom(...DEEP_DEPTHS), weight: 1 },
-    ),
-    fc.boolean(),
-    special,
-  )
+    )
+  : fc.integer({ min: 50, max: 300 });
+const deep = fc
+  .tuple(depths, fc.boolean(), special)
   .map(([depth, asList, leaf]) => nest(depth, asList, leaf));
 
 /** 10,000 elements: of one junk value, or of numbered records that look half right. */
