@@ -1,7 +1,9 @@
-// The junk-answer suite at depth: every screen, every edition, at least 1,000 cases per screen.
+// The property suites at depth: the junk-answer suite (every screen, every edition, at least
+// 1,000 cases per screen) and the journey suite (at least 1,000 journeys from every start screen).
 //
-//   npm run fuzz                    1,000 cases per screen, the fixed seed
+//   npm run fuzz                    1,000 cases (and journeys) per screen, the fixed seeds
 //   npm run fuzz -- 5000            more cases
+//   FUZZ_SUITE=journeys npm run fuzz    one suite only: junk or journeys
 //   FUZZ_SEED=123 npm run fuzz      another seed (a failure names the seed and path to replay it)
 //   FUZZ_SCREENS=MsgList npm run fuzz   some screens only (route or tab names, comma-separated)
 //   FUZZ_SHRINK=1 npm run fuzz      shrink a failure to a small counterexample (slow)
@@ -12,7 +14,30 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? process.env.FUZZ_RUNS ?? 1000);
-const seed = process.env.FUZZ_SEED ?? '20261223';
+const SUITES = {
+  junk: {
+    title: 'junk answers',
+    seed: '20261223',
+    files: 'test/junk/screens-',
+    runsVar: 'FUZZ_RUNS',
+  },
+  journeys: {
+    title: 'journeys',
+    seed: '20261224',
+    files: 'test/journey/journeys-',
+    // the short pass's ten files, the n-th start screen in file n % 10: a process loads only
+    // the one that holds its screen
+    fileOf: index => `test/journey/journeys-${(index % 10) + 1}-of-10\\.`,
+    runsVar: 'JOURNEY_RUNS',
+  },
+};
+const chosen = process.env.FUZZ_SUITE ? [process.env.FUZZ_SUITE] : Object.keys(SUITES);
+if (chosen.some(name => !(name in SUITES))) {
+  console.error(
+    `FUZZ_SUITE is one of ${Object.keys(SUITES).join(', ')}, not ${process.env.FUZZ_SUITE}`,
+  );
+  process.exit(2);
+}
 const processes = Number(
   process.env.FUZZ_PROCESSES ?? Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
 );
@@ -23,14 +48,12 @@ if (!Number.isInteger(runs) || runs < 1) {
 
 // as many parts as there are screens (three tabs and the pushed routes), so each has its own process
 const parts = process.env.FUZZ_SCREENS ? 1 : Number(process.env.FUZZ_PARTS ?? 24);
-console.log(`junk answers: ${runs} cases per screen, seed ${seed}, ${processes} processes`);
-const started = Date.now();
 
-function part(index) {
+function part(suite, seed, index) {
   return new Promise(resolve => {
     const env = {
       ...process.env,
-      FUZZ_RUNS: String(runs),
+      [suite.runsVar]: String(runs),
       FUZZ_SEED: seed,
       // every screen lands in exactly one process; a name filter narrows further
       FUZZ_SCREENS: process.env.FUZZ_SCREENS ?? `${index}/${parts}`,
@@ -45,7 +68,7 @@ function part(index) {
         path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
         '--runInBand',
         '--verbose',
-        'test/junk/screens-',
+        suite.fileOf && !process.env.FUZZ_SCREENS ? suite.fileOf(index) : suite.files,
       ],
       { cwd: root, env },
     );
@@ -57,7 +80,7 @@ function part(index) {
     child.stderr.on('data', collect);
     child.on('close', code => {
       for (const line of output.split('\n')) {
-        if (/^\s*[✓✕]/.test(line) && !line.includes('no screen chosen')) {
+        if (/^\s*[✓✕]/.test(line) && !/no (start )?screen chosen/.test(line)) {
           console.log(line.trim());
         }
       }
@@ -67,24 +90,35 @@ function part(index) {
 }
 
 // One screen a process: a process that went on to a second screen at depth ran out of heap.
-const results = [];
-let next = 0;
-async function worker() {
-  while (next < parts) {
-    results.push(await part(next++));
+async function runSuite(suite) {
+  const seed = process.env.FUZZ_SEED ?? suite.seed;
+  console.log(`${suite.title}: ${runs} per screen, seed ${seed}, ${processes} processes`);
+  const started = Date.now();
+  const results = [];
+  let next = 0;
+  async function worker() {
+    while (next < parts) {
+      results.push(await part(suite, seed, next++));
+    }
   }
+  await Promise.all(Array.from({ length: Math.min(processes, parts) }, worker));
+  const failed = results.filter(r => r.code !== 0);
+  for (const result of failed) {
+    console.error(result.output);
+  }
+  const passed = results
+    .flatMap(r => r.output.match(/^\s*✓.*$/gm) ?? [])
+    .filter(line => !line.includes('no screen chosen') && !line.includes('no start screen')).length;
+  const failures = results.flatMap(r => r.output.match(/^\s*✕.*$/gm) ?? []).length;
+  console.log(
+    `${suite.title}: seed ${seed}, ${runs} per screen, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+  console.log(`${passed} passed, ${failures} failed`);
+  return failed.length === 0 && failures === 0;
 }
-await Promise.all(Array.from({ length: Math.min(processes, parts) }, worker));
-const failed = results.filter(r => r.code !== 0);
-for (const result of failed) {
-  console.error(result.output);
+
+let ok = true;
+for (const name of chosen) {
+  ok = (await runSuite(SUITES[name])) && ok;
 }
-const passed = results
-  .flatMap(r => r.output.match(/^\s*✓.*$/gm) ?? [])
-  .filter(line => !line.includes('no screen chosen')).length;
-const failures = results.flatMap(r => r.output.match(/^\s*✕.*$/gm) ?? []).length;
-console.log(
-  `junk answers: seed ${seed}, ${runs} cases per screen, ${((Date.now() - started) / 1000).toFixed(0)} s`,
-);
-console.log(`${passed} passed, ${failures} failed`);
-process.exit(failed.length > 0 || failures > 0 ? 1 : 0);
+process.exit(ok ? 0 : 1);

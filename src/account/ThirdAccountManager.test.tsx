@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { recordAlerts } from '../../test/alerts';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import ThirdAccountManager from './ThirdAccountManager';
@@ -149,5 +150,41 @@ describe('unlinking', () => {
     expect(env.host.sequence().slice(1)).toEqual([INFO, ['toast', { content: 'Unbound' }]]);
     env.host.answerFetch('thirdAcountInfo', { data: { openId: '' } });
     expect(stateShown()).toBe('Wechat, unbound');
+  });
+});
+
+describe('taps and answers in any number', () => {
+  it('a double tap on the unbound row asks the host to link once, and the service once', () => {
+    open();
+    env.host.answerFetch('thirdAcountInfo', { data: {} });
+    doubleTap(row());
+    fireEvent.press(row());
+    expect(env.host.sent('bindThirdPart')).toHaveLength(1);
+    env.host.answer('bindThirdPart', undefined, { tid: 'id_from_host' });
+    fireEvent.press(row());
+    expect(env.host.sent('bindThirdPart')).toHaveLength(1);
+    expect(env.host.fetches('thirdAccountManager')).toHaveLength(1);
+    env.host.answerFetch('thirdAccountManager', {});
+    fireEvent.press(row());
+    expect(env.host.sent('bindThirdPart')).toHaveLength(2);
+  });
+
+  it('the Sure of a second alert sends no second unlink while the first is answered', () => {
+    openLinked();
+    fireEvent.press(row());
+    fireEvent.press(row());
+    alerts.shown[0].buttons[1].onPress?.();
+    alerts.shown[1].buttons[1].onPress?.();
+    expect(env.host.fetches('thirdAccountManager')).toHaveLength(1);
+  });
+
+  it('when the start read answers after the reload that followed a link, the link stays shown', () => {
+    open();
+    fireEvent.press(row());
+    env.host.answer('bindThirdPart', undefined, { tid: 'id_from_host' });
+    env.host.answerFetch('thirdAccountManager', {});
+    env.host.answerNewestFetch('thirdAcountInfo', { data: { openId: 'id_from_host' } });
+    env.host.answerFetch('thirdAcountInfo', { data: {} });
+    expect(stateShown()).toBe('Wechat, bound');
   });
 });

@@ -7,7 +7,7 @@ import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
-import { useLatest, usePage, useStartRequest } from '../ui/useRequests';
+import { useLatest, usePage, useStartRequest, useSubmit } from '../ui/useRequests';
 import SettingRow from './SettingRow';
 
 const WECHAT_LOGO = require('../img/common/wechatlogo_normal.png');
@@ -46,6 +46,7 @@ export default function ThirdAccountManager() {
   const [account, setAccount] = useState<BindState>(shown.account);
   const bindInfo = useLatest();
   const page = usePage();
+  const submitOnce = useSubmit();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ThirdAccountManager') });
@@ -77,6 +78,8 @@ export default function ThirdAccountManager() {
     [getBindInfo, page],
   );
 
+  // A link or unlink is under way from the tap until the service answers it: a second tap, or
+  // the Sure of a second alert, sends nothing meanwhile.
   const itemTouch = useCallback(() => {
     if (shown.account.isBind === 1) {
       Alert.alert('', t('SetUp.thirdAccount.unBindAlertTitle'), [
@@ -84,24 +87,34 @@ export default function ThirdAccountManager() {
         {
           text: t('Common.sureBtn'),
           onPress: () =>
-            fetchApi(
-              'thirdAccountManager',
-              { manageType: '2', tid: shown.account.tid, tripartiteType: TRIPARTITE_TYPE },
-              () => afterManage(t('SetUp.thirdAccount.toastUnbindSuccess')),
+            submitOnce(done =>
+              fetchApi(
+                'thirdAccountManager',
+                { manageType: '2', tid: shown.account.tid, tripartiteType: TRIPARTITE_TYPE },
+                () => {
+                  done();
+                  afterManage(t('SetUp.thirdAccount.toastUnbindSuccess'));
+                },
+              ),
             ),
         },
       ]);
       return;
     }
-    bindThirdPart(answer => {
-      fetchApi(
-        'thirdAccountManager',
-        // Without an id from the host the field is left out.
-        { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
-        () => afterManage(t('SetUp.thirdAccount.toastbindSuccess')),
-      );
-    });
-  }, [afterManage, shown]);
+    submitOnce(done =>
+      bindThirdPart(answer => {
+        fetchApi(
+          'thirdAccountManager',
+          // Without an id from the host the field is left out.
+          { manageType: '1', tripartiteType: TRIPARTITE_TYPE, tid: asAccountId(answer.tid) },
+          () => {
+            done();
+            afterManage(t('SetUp.thirdAccount.toastbindSuccess'));
+          },
+        );
+      }),
+    );
+  }, [afterManage, shown, submitOnce]);
 
   const name = t('SetUp.thirdAccount.wechat');
   const state = t(account.isBind === 1 ? 'SetUp.thirdAccount.binded' : 'SetUp.thirdAccount.noBind');

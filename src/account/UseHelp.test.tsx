@@ -2,6 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { appInfo } from '../../test/fixtures';
+import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
@@ -141,6 +142,17 @@ describe('the help rows', () => {
     env.host.answer('upload', undefined, { code: 500 });
     expect(screen.toJSON()).toEqual(before);
     expect(env.host.commands).toHaveLength(1);
+  });
+
+  it('a double tap uploads the log once; a tap after the answer uploads it again', () => {
+    open();
+    const row = screen.getByRole('button', { name: 'Upload appliction log' });
+    doubleTap(row);
+    fireEvent.press(row);
+    expect(env.host.sent('upload')).toHaveLength(1);
+    env.host.answer('upload', undefined, {});
+    fireEvent.press(row);
+    expect(env.host.sent('upload')).toHaveLength(2);
   });
 });
 

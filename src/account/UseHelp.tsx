@@ -18,7 +18,7 @@ import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { OS } from '../ui/platform';
 import { colors, fontSizes } from '../ui/theme';
-import { useStartRequest } from '../ui/useRequests';
+import { useStartRequest, useSubmit } from '../ui/useRequests';
 import { mailLink, phoneLink } from './contactLinks';
 import { helpSections, type HelpRow } from './helpRows';
 import SettingRow, { RowGroup } from './SettingRow';
@@ -37,13 +37,21 @@ function openLink(link: string | undefined, what: string): void {
   Linking.openURL(link).catch(() => debugLog(`could not open the ${what}`));
 }
 
-/** What a tap on the row does; undefined for rows without an action. */
-function navigateTo(row: HelpRow, bundleId: string): (() => void) | undefined {
+/**
+ * What a tap on the row does; undefined for rows without an action. `submit` runs a step that
+ * sends once per press handled.
+ */
+function navigateTo(
+  row: HelpRow,
+  bundleId: string,
+  submit: (run: (done: () => void) => void) => void,
+): (() => void) | undefined {
   switch (row.title) {
     case 'SetUp.useHelp.problem':
       return () => navigateWebView(row.url);
     case 'SetUp.aboutUs.appLogUpload':
-      return uploadAppLog;
+      // a second tap while the log is on its way uploads it again for nothing
+      return () => submit(done => uploadAppLog(done));
     case 'SetUp.useHelp.servicePhone':
       return OS === 'ios'
         ? () => openLink(phoneLink(row.detail), 'phone number')
@@ -69,6 +77,7 @@ export default function UseHelp() {
   const navigation = useNavigation();
   const [bundleId, setBundleId] = useState('');
   const [config, setConfig] = useState<CacheAppConfig | undefined>(undefined);
+  const submitOnce = useSubmit();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.UseHelp') });
@@ -105,7 +114,7 @@ export default function UseHelp() {
                 detail={row.detail}
                 detailStyle={styles.detail}
                 showArrow={row.showRicon}
-                onPress={navigateTo(row, bundleId)}
+                onPress={navigateTo(row, bundleId, submitOnce)}
                 testID={`useHelp-${row.title}`}
               />
             ))}

@@ -376,6 +376,14 @@ describe('nickname', () => {
     expect(row(/^Nickname/)).toHaveProp('accessibilityLabel', 'Nickname, Lena H.');
   });
 
+  it('a double tap on Sure sends the nickname once', () => {
+    openWith(LENA);
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(field(), 'Mia');
+    doubleTap(screen.getByRole('button', { name: 'Sure' }));
+    expect(env.host.fetches('updateNickName')).toHaveLength(1);
+  });
+
   it.each([
     ['an emptied field', ''],
     ['a field of spaces', '   '],

@@ -175,6 +175,37 @@ describe('start', () => {
   });
 });
 
+describe('crossing reloads', () => {
+  it.each<[string, () => void]>([
+    ['a list event', () => env.host.postAppEvent('refreshDeviceList')],
+    ['a host refresh', () => env.host.emitHostEvent('refresh')],
+    [
+      'a pull-to-refresh',
+      () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+    ],
+  ])(
+    'after %s, the older reload answering last does not bring back a robot just deleted',
+    (_name, reload) => {
+      mount();
+      env.host.answerCache(DEVICE_LIST_CACHE, { data: [device(1), device(2)] });
+      reload();
+      expect(env.host.fetches('deviceList')).toHaveLength(2);
+      env.host.answerNewestFetch('deviceList', { data: [device(1)] });
+      env.host.answerFetch('deviceList', { data: [device(1), device(2)] });
+      expect(rowLabels()).toEqual(['Robot 1, online']);
+    },
+  );
+
+  it('draws the answer of the newest reload when it is the last to come', () => {
+    mount();
+    env.host.postAppEvent('refreshDeviceList');
+    env.host.answerFetch('deviceList', { data: [device(1), device(2)] });
+    expect(rowLabels()).toEqual([]);
+    env.host.answerFetch('deviceList', { data: [device(2)] });
+    expect(rowLabels()).toEqual(['Robot 2, online']);
+  });
+});
+
 describe('events', () => {
   it.each<[string, number, () => void]>([
     ['host "refresh"', 1, () => env.host.emitHostEvent('refresh')],

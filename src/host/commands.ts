@@ -184,8 +184,9 @@ export function startAppUpdate(): void {
   NativeBridge.callNative('appUpdate', { checkType: 'checkUpdate' });
 }
 
-export function uploadAppLog(): void {
-  NativeBridge.callNative('upload', { apiName: API.uploadAppLog.path }, ignore);
+/** The answer carries nothing the shell shows; `done` learns that it came. */
+export function uploadAppLog(done: () => void = () => {}): void {
+  NativeBridge.callNative('upload', { apiName: API.uploadAppLog.path }, () => done());
 }
 
 export function uploadImage(imageName: string, uri: string, callback: BridgeCallback): void {

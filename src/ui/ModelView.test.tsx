@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 import { setupTestHost } from '../../test/testHost';
@@ -109,6 +109,23 @@ describe('buttons', () => {
     fireEvent(screen.getByTestId('modelView'), 'requestClose');
     expect(props.cancel).toHaveBeenCalledTimes(1);
     expect(props.confirm).not.toHaveBeenCalled();
+  });
+
+  it('answers once per opening: a double tap confirms once, the next opening again', () => {
+    const { props, element } = dialog({ style: 'normal' });
+    const view = render(element);
+    act(() => {
+      fireEvent.press(sure());
+      fireEvent.press(sure());
+      fireEvent.press(cancelButton());
+      fireEvent(screen.getByTestId('modelView'), 'requestClose');
+    });
+    expect(props.confirm).toHaveBeenCalledTimes(1);
+    expect(props.cancel).not.toHaveBeenCalled();
+    view.rerender(<ModelView {...props} visible={false} />);
+    view.rerender(<ModelView {...props} visible />);
+    fireEvent.press(sure());
+    expect(props.confirm).toHaveBeenCalledTimes(2);
   });
 
   it('a tap outside the card leaves the dialog open', () => {

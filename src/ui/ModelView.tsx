@@ -1,4 +1,4 @@
-import React, { useId, useState, type ReactNode } from 'react';
+import React, { useId, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -90,6 +90,19 @@ export default function ModelView({
     }));
   }
 
+  // One answer per opening: a second tap that lands before the dialog has gone (a quick double
+  // tap on Sure) confirms, or cancels, nothing more. Every owner closes the dialog on an answer.
+  const answered = useRef(-1);
+  const answerOnce = (choice: () => void) => () => {
+    if (answered.current === opening.count) {
+      return;
+    }
+    answered.current = opening.count;
+    choice();
+  };
+  const onConfirm = answerOnce(confirm);
+  const onCancel = answerOnce(cancel);
+
   const card = (
     <View style={styles.card} accessibilityViewIsModal>
       <Text style={styles.title} nativeID={titleId}>
@@ -113,14 +126,14 @@ export default function ModelView({
       <View style={styles.buttons}>
         <DialogButton
           label={t('Common.cancelBtn')}
-          onPress={cancel}
+          onPress={onCancel}
           textStyle={styles.cancelText}
           testID="modelView-cancel"
         />
         <View style={styles.split} />
         <DialogButton
           label={t('Common.sureBtn')}
-          onPress={confirm}
+          onPress={onConfirm}
           textStyle={styles.sureText}
           testID="modelView-confirm"
         />
@@ -141,7 +154,7 @@ export default function ModelView({
       animationType="fade"
       statusBarTranslucent
       visible={visible}
-      onRequestClose={cancel}
+      onRequestClose={onCancel}
       aria-labelledby={titleId}
       testID="modelView"
     >

@@ -1,0 +1,4 @@
+import { journeySuite } from './suite';
+
+// one of ten parts of the start screens, so that jest runs them side by side
+journeySuite(4, 10);
