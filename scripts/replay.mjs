@@ -44,7 +44,7 @@ function runJest() {
     [
       path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
       '--verbose',
-      'test/replay/transcripts.test.tsx',
+      'test/replay/transcripts-',
     ],
     {
       cwd: ROOT,

@@ -1,21 +1,13 @@
 import { spawnSync } from 'child_process';
-import fs from 'fs';
-import os from 'os';
 import path from 'path';
 import { checkLog } from '../../scripts/lib/hostCheck';
 import {
   TranscriptShapeError,
   assertTranscriptShape,
   diffCommands,
-  expectReplayed,
-  replayTranscript,
   type ComparedCommand,
-  type Transcript,
 } from './replay';
-
-const root = path.join(__dirname, '..', '..');
-const load = (file: string) => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
-const WRONG_SHAPE = 'test/replay/fixtures/wrong-shape.json';
+import { WRONG_SHAPE, command, load, root } from './files';
 
 describe('a transcript whose answers do not hold to the contract', () => {
   it('fails before any replay, naming each field', () => {
@@ -82,16 +74,6 @@ describe('a transcript whose answers do not hold to the contract', () => {
   });
 });
 
-function command(transcript: Transcript, api: string): any {
-  const found = transcript.entries.find(
-    e => e.kind === 'command' && String(e.params.apiName ?? '').endsWith(api),
-  );
-  if (!found) {
-    throw new Error(`no ${api} in the transcript`);
-  }
-  return found;
-}
-
 describe('the comparison of commands', () => {
   const c = (commandPath: string, params: object, hasCallback = true): ComparedCommand => ({
     path: commandPath,
@@ -139,57 +121,4 @@ describe('the comparison of commands', () => {
   ])('%s', (_case, expected, actual, lines) => {
     expect(diffCommands(expected, actual)).toEqual(lines);
   });
-});
-
-describe('a replay that does not match', () => {
-  it('says which command differs, field by field', async () => {
-    const transcript = load('docs/transcripts/delete-robot.json') as Transcript;
-    command(transcript, 'device/deleteDevice').params.deviceId = 99999;
-    const outcome = await replayTranscript(transcript);
-    expect(() => expectReplayed(outcome, 'delete-robot')).toThrow(
-      /expected fetch device\/deleteDevice, sent fetch device\/deleteDevice\n\s+params\.deviceId: expected 99999, sent 10233/,
-    );
-  }, 60000);
-
-  it('says which step found no control', async () => {
-    const transcript = load('docs/transcripts/nickname.json') as Transcript;
-    const step = transcript.entries.find(e => e.kind === 'step' && e.action === 'type');
-    Object.assign(step!, { name: 'Favourite colour' });
-    const outcome = await replayTranscript(transcript);
-    expect(outcome.problems[0]).toMatch(
-      /^step type "Favourite colour": no control "Favourite colour"/,
-    );
-    expect(() => expectReplayed(outcome, 'nickname')).toThrow(/the app sent nothing more/);
-  }, 60000);
-});
-
-describe('the replay in the phone host', () => {
-  const replayPhone = (file: string) =>
-    spawnSync(process.execPath, [path.join(root, 'scripts', 'replay.mjs'), '--phone', file], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-
-  it('fails a transcript whose answers do not hold to the contract, naming the field', () => {
-    const run = replayPhone(WRONG_SHAPE);
-    expect(run.status).toBe(1);
-    expect(run.stdout).toContain('answer.data[0].deviceStatus is of the wrong shape');
-  });
-
-  // The release bundle is built after the jest run of `npm test`; once it is there this runs too.
-  const bundled = fs.existsSync(path.join(root, 'build', 'ios', 'main.jsbundle.js'));
-  (bundled ? it : it.skip)(
-    'says which command differs, field by field',
-    () => {
-      const transcript = load('docs/transcripts/delete-robot.json') as Transcript;
-      command(transcript, 'device/deleteDevice').params.deviceId = 99999;
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'replay-'));
-      const file = path.join(dir, 'delete-robot-edited.json');
-      fs.writeFileSync(file, JSON.stringify(transcript));
-      const run = replayPhone(file);
-      expect(run.status).toBe(1);
-      expect(run.stdout).toMatch(/params\.deviceId: expected 99999, sent 10233/);
-    },
-    120000,
-  );
 });

@@ -1,0 +1,24 @@
+import { expectReplayed, replayTranscript, type Transcript } from './replay';
+import { command, load } from './files';
+
+describe('a replay that does not match', () => {
+  it('says which command differs, field by field', async () => {
+    const transcript = load('docs/transcripts/delete-robot.json') as Transcript;
+    command(transcript, 'device/deleteDevice').params.deviceId = 99999;
+    const outcome = await replayTranscript(transcript);
+    expect(() => expectReplayed(outcome, 'delete-robot')).toThrow(
+      /expected fetch device\/deleteDevice, sent fetch device\/deleteDevice\n\s+params\.deviceId: expected 99999, sent 10233/,
+    );
+  }, 60000);
+
+  it('says which step found no control', async () => {
+    const transcript = load('docs/transcripts/nickname.json') as Transcript;
+    const step = transcript.entries.find(e => e.kind === 'step' && e.action === 'type');
+    Object.assign(step!, { name: 'Favourite colour' });
+    const outcome = await replayTranscript(transcript);
+    expect(outcome.problems[0]).toMatch(
+      /^step type "Favourite colour": no control "Favourite colour"/,
+    );
+    expect(() => expectReplayed(outcome, 'nickname')).toThrow(/the app sent nothing more/);
+  }, 60000);
+});

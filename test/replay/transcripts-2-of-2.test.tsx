@@ -1,0 +1,3 @@
+import { replayTranscripts } from './transcriptSuite';
+
+replayTranscripts(2, 2);
