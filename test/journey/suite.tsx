@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { format } from 'node:util';
 import { EDITIONS, LOCALES } from '../junk/runCase';
-import { TARGETS, targetName, type Target } from '../junk/screens';
+import { TARGETS, targetName } from '../junk/screens';
+import { seedFor, wanted } from '../junk/fuzzRun';
 import { journeyArb } from './actions';
 import { runJourney, type Finding } from './runJourney';
 
@@ -11,27 +12,6 @@ import { runJourney, type Finding } from './runJourney';
 const RUNS = Number(process.env.JOURNEY_RUNS ?? 0);
 const SHORT_RUNS = 6;
 export const SEED = Number(process.env.FUZZ_SEED ?? 20261224);
-
-function wanted(target: Target, index: number): boolean {
-  const filter = process.env.FUZZ_SCREENS;
-  if (!filter) {
-    return true;
-  }
-  const shard = /^(\d+)\/(\d+)$/.exec(filter);
-  if (shard) {
-    return index % Number(shard[2]) === Number(shard[1]);
-  }
-  const names = filter.split(',');
-  return names.includes(target.name) || names.includes(targetName(target));
-}
-
-function seedFor(...parts: (string | number | boolean)[]): number {
-  let hash = Math.trunc(SEED) % 2147483647;
-  for (const ch of parts.join('|')) {
-    hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) % 2147483647;
-  }
-  return hash;
-}
 
 const lines: string[] = [];
 const rejections: unknown[] = [];
@@ -83,7 +63,7 @@ export function journeySuite(part: number, parts: number): void {
   it.each(targets.map(t => [targetName(t), t] as const))(
     `journeys from %s (${runs} journeys)`,
     async (name, target) => {
-      const seed = seedFor(name);
+      const seed = seedFor(SEED, name);
       await fc.assert(
         fc.asyncProperty(journeyArb(EDITIONS, LOCALES), async journey => {
           const findings = await runJourney(target, journey, drain);

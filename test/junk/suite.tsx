@@ -1,35 +1,15 @@
 import fc from 'fast-check';
 import { format } from 'node:util';
 import { caseArb, EDITIONS, runCase, troubleText } from './runCase';
+import { seedFor, wanted } from './fuzzRun';
 import { groupTargets, type ScreenGroup } from './groups';
-import { ROUTE_PARAMS, targetName, type Target } from './screens';
+import { ROUTE_PARAMS, targetName } from './screens';
 
 // The short run (npm test) covers every screen in every edition, with and without parameters.
 // `npm run fuzz` sets FUZZ_RUNS (cases per screen), and may set FUZZ_SEED and FUZZ_SCREENS
 // (screen names, or "i/n" for every n-th screen from the i-th).
 const RUNS = Number(process.env.FUZZ_RUNS ?? 0);
 export const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
-
-function wanted(target: Target, index: number): boolean {
-  const filter = process.env.FUZZ_SCREENS;
-  if (!filter) {
-    return true;
-  }
-  const shard = /^(\d+)\/(\d+)$/.exec(filter);
-  if (shard) {
-    return index % Number(shard[2]) === Number(shard[1]);
-  }
-  const names = filter.split(',');
-  return names.includes(target.name) || names.includes(targetName(target));
-}
-
-function seedFor(...parts: (string | number | boolean)[]): number {
-  let hash = Math.trunc(SEED) % 2147483647;
-  for (const ch of parts.join('|')) {
-    hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) % 2147483647;
-  }
-  return hash;
-}
 
 const lines: string[] = [];
 const rejections: unknown[] = [];
@@ -93,7 +73,7 @@ export function junkSuite(group: ScreenGroup): void {
         } cases)`,
         async () => {
           for (const { edition, withParams } of combos) {
-            const seed = seedFor(targetName(target), edition, withParams);
+            const seed = seedFor(SEED, targetName(target), edition, withParams);
             await fc.assert(
               fc.asyncProperty(caseArb(withParams), async c => {
                 const trouble = await runCase(target, edition, c, drain);
