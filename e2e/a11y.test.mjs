@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { settled } from './walk.mjs';
 import {
   accessibleNodes,
   appFrame,
@@ -394,34 +395,8 @@ async function preview(t, options) {
   return opened;
 }
 
-/**
- * Resolves once nothing in the frame has changed for a few frames: a half-faded sheet would be
- * measured in colours nobody sees.
- */
-function settled(frame) {
-  return frame.evaluate(
-    () =>
-      new Promise(resolve => {
-        let quiet = 0;
-        let changed = false;
-        const observer = new window.MutationObserver(() => {
-          changed = true;
-        });
-        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-        const tick = () => {
-          quiet = changed ? 0 : quiet + 1;
-          changed = false;
-          if (quiet >= 6) {
-            observer.disconnect();
-            resolve();
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
+/** A sheet fades for longer than a card slides: six quiet frames. */
+const settledSheet = frame => settled(frame, 6);
 
 /**
  * Runs in the app frame: the lowest contrast of an element's text against the colour stops of
@@ -543,7 +518,7 @@ describe('axe finds nothing', { concurrency: 3 }, () => {
         opened.frame = opened.frame();
         await state.reach(opened);
         await opened.devHost.whenIdle();
-        await settled(opened.frame);
+        await settledSheet(opened.frame);
         const findings = await axeFindings(opened.frame);
         await screenshot(opened.page, `a11y-${state.name.replace(/\W+/g, '-')}-${edition}`);
         assert.deepEqual(findings, []);
@@ -634,7 +609,7 @@ describe('keyboard roads', { concurrency: 3 }, () => {
     await openDeviceMenu(opened);
     await untilFocused(frame, 'Cancel');
     // The sheet takes no key while it is still sliding in.
-    await settled(frame);
+    await settledSheet(frame);
     const tree = await accessibleNodes(page);
     assert.equal(tree.filter(n => n.role === 'tab').length, 0, 'tabs behind the sheet');
     assert.equal(tree.filter(n => /, (online|offline)$/.test(n.name)).length, 0, 'rows behind it');
@@ -656,7 +631,7 @@ describe('keyboard roads', { concurrency: 3 }, () => {
     await openDeviceMenu(opened);
     await untilFocused(frame, 'Cancel');
     // The sheet takes no choice while it is still sliding in.
-    await settled(frame);
+    await settledSheet(frame);
     // Share, Rename, Delete, Cancel: one step back is Delete.
     await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(frame)).name, 'Delete');
@@ -685,7 +660,7 @@ describe('keyboard roads', { concurrency: 3 }, () => {
     const { app, page, frame } = opened;
     await openDeviceMenu(opened);
     await untilFocused(frame, 'Cancel');
-    await settled(frame);
+    await settledSheet(frame);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(frame)).name, 'Rename');
@@ -743,7 +718,7 @@ describe('keyboard roads of the profile page', { concurrency: 3 }, () => {
     const avatarSheet = app.getByRole('dialog', { name: 'Portrait' });
     await avatarSheet.waitFor();
     await untilFocused(frame, 'Cancel');
-    await settled(frame);
+    await settledSheet(frame);
     const tree = await accessibleNodes(page);
     assert.ok(!tree.some(n => n.name === 'Log out'), 'the page behind the sheet is reachable');
     const around = await tabThrough(opened, 4);

@@ -351,12 +351,12 @@ export const STATES = [
 ];
 
 /**
- * Resolves once nothing in the frame has changed for a few frames: a card still sliding in
- * would be photographed or measured half way.
+ * Resolves once nothing in the frame has changed for `frames` frames: a card still sliding in
+ * would be photographed or measured half way, a half-faded sheet measured in colours nobody sees.
  */
-export function settled(frame) {
+export function settled(frame, frames = 4) {
   return frame.evaluate(
-    () =>
+    quietFrames =>
       new Promise(resolve => {
         let quiet = 0;
         let changed = false;
@@ -367,7 +367,7 @@ export function settled(frame) {
         const tick = () => {
           quiet = changed ? 0 : quiet + 1;
           changed = false;
-          if (quiet >= 4) {
+          if (quiet >= quietFrames) {
             observer.disconnect();
             resolve();
           } else {
@@ -376,6 +376,7 @@ export function settled(frame) {
         };
         requestAnimationFrame(tick);
       }),
+    frames,
   );
 }
 

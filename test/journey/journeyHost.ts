@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { PUSHED_ROUTES, TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../../src/shell/routes';
+import { BridgeStandIn } from '../junk/bridgeStandIn';
 import type { Oracle } from '../junk/oracle';
 
 /** The file of each tab's screen; a pushed route's screen file has the route's name. */
@@ -82,7 +83,7 @@ function senderFile(): string {
  * the names in list answers with the command's number, so that a test can tell which answer a
  * list on screen shows.
  */
-export class JourneyHost {
+export class JourneyHost extends BridgeStandIn {
   readonly sent: Sent[] = [];
   /** Step counter, set by the journey, recorded with each command. */
   step = 0;
@@ -91,33 +92,16 @@ export class JourneyHost {
     private readonly oracle: Oracle,
     /** The card shown now and the file of its screen. */
     private readonly shown: () => { key: string; file: string } | undefined,
-  ) {}
-
-  readonly module = {
-    rnConnet: (path: string, json: string, callback: (answer: unknown) => void) =>
-      this.receive(path, json, callback),
-    rnConnetWithOutCallBack: (path: string, json: string) => this.receive(path, json),
-    addListener: () => {},
-    removeListeners: () => {},
-  };
-
-  install(): this {
-    (NativeModules as Record<string, unknown>).HBBridge = this.module;
-    return this;
+  ) {
+    super();
   }
 
-  uninstall(): void {
-    delete (NativeModules as Record<string, unknown>).HBBridge;
-  }
-
-  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
-    let params: Record<string, unknown> = {};
-    try {
-      const parsed = JSON.parse(json);
-      params = parsed !== null && typeof parsed === 'object' ? parsed : {};
-    } catch {
-      // the shell always sends JSON
-    }
+  protected received(
+    path: string,
+    params: Record<string, unknown>,
+    json: string,
+    callback?: (answer: unknown) => void,
+  ): void {
     const file = senderFile();
     const shown = this.shown();
     const sender = { file, card: shown && shown.file === file ? shown.key : undefined };

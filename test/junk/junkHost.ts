@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { BridgeStandIn } from './bridgeStandIn';
 import type { Oracle } from './oracle';
 
 export interface OpenCommand {
@@ -14,37 +15,20 @@ export interface OpenCommand {
  * A native host that answers nothing by itself: it keeps each command with a callback open, with
  * the answer a real host would give, until the case decides what to answer and when.
  */
-export class JunkHost {
+export class JunkHost extends BridgeStandIn {
   readonly open: OpenCommand[] = [];
   readonly sent: { path: string; params: Record<string, unknown> }[] = [];
 
-  constructor(private readonly oracle: Oracle) {}
-
-  readonly module = {
-    rnConnet: (path: string, json: string, callback: (answer: unknown) => void) =>
-      this.receive(path, json, callback),
-    rnConnetWithOutCallBack: (path: string, json: string) => this.receive(path, json),
-    addListener: () => {},
-    removeListeners: () => {},
-  };
-
-  install(): this {
-    (NativeModules as Record<string, unknown>).HBBridge = this.module;
-    return this;
+  constructor(private readonly oracle: Oracle) {
+    super();
   }
 
-  uninstall(): void {
-    delete (NativeModules as Record<string, unknown>).HBBridge;
-  }
-
-  private receive(path: string, json: string, callback?: (answer: unknown) => void): void {
-    let params: Record<string, unknown> = {};
-    try {
-      const parsed = JSON.parse(json);
-      params = parsed !== null && typeof parsed === 'object' ? parsed : {};
-    } catch {
-      // the shell always sends JSON; a test below would see it otherwise
-    }
+  protected received(
+    path: string,
+    params: Record<string, unknown>,
+    _json: string,
+    callback?: (answer: unknown) => void,
+  ): void {
     this.sent.push({ path, params });
     const real = this.oracle.answer(path, params);
     if (callback) {
