@@ -1,5 +1,5 @@
 import { sayRefusal } from '../ui/refusal';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../ui/actionSheet';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';

@@ -1,5 +1,5 @@
 import { sayRefusal } from '../ui/refusal';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../ui/actionSheet';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';

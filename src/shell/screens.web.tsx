@@ -1,44 +1,16 @@
-import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { lazyPart } from '../ui/lazyPart';
 import type { PushedRoute } from './routes';
 
 type ScreenModule = { default: ComponentType<any> };
 
 /**
- * A screen in a chunk of its own. Once its chunk is in, the screen draws at once, without a
- * blank frame; before that, nothing shows until it arrives (a failed fetch reaches the route's
- * error boundary).
+ * A screen in a chunk of its own (a failed fetch reaches the route's error boundary, and a card
+ * opened after it tries again).
  */
 export function lazyScreen(load: () => Promise<ScreenModule>) {
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<ScreenModule> | undefined;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      module => {
-        loaded = module.default;
-        return module;
-      },
-      error => {
-        // a later opening tries again
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  function Screen(props: Record<string, unknown>) {
-    // The same component type for as long as this card lives, so it never mounts twice; a card
-    // opened after a failed fetch gets a fresh attempt.
-    const [Type] = useState<ComponentType<any>>(() => loaded ?? lazy(fetchOnce));
-    if (Type === loaded) {
-      return <Type {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Type {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, fetch: fetchOnce };
+  const { Part, fetch } = lazyPart<Record<string, unknown>>(load);
+  return { Screen: Part, fetch };
 }
 
 export const LAZY_SCREENS: Record<PushedRoute, ReturnType<typeof lazyScreen>> = {

@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View, type AlertButton } from 'react-native';
 import { setupTestHost } from '../../test/testHost';
-import { Alert, AlertHost, alertLayout, dismissAllAlerts } from './Alert.web';
+import { Alert, AlertHost, alertLayout, dismissAllAlerts, preloadAlertCard } from './Alert.web';
 
 setupTestHost();
+
+// The card is a chunk of its own: in before the first alert opens, as after the first screen.
+beforeAll(preloadAlertCard);
 
 /** The buttons' spoken names in the order they are drawn. */
 const drawn = () => screen.queryAllByRole('button').map(b => b.props.accessibilityLabel);
@@ -207,5 +210,43 @@ describe('the keyboard', () => {
     const event = key('a');
     expect(event.preventDefault).not.toHaveBeenCalled();
     expect(screen.getByTestId('alert')).toBeOnTheScreen();
+  });
+});
+
+describe('a card whose chunk does not arrive', () => {
+  it('closes its alert, and the next alert fetches the card again and shows', async () => {
+    jest.resetModules();
+    let fetches = 0;
+    jest.doMock('./AlertCard.web', () => {
+      fetches += 1;
+      if (fetches === 1) {
+        throw new Error('offline');
+      }
+      return jest.requireActual('./AlertCard.web');
+    });
+    const fresh = {
+      React: require('react') as typeof React,
+      rntl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'),
+      alerts: require('./Alert.web') as typeof import('./Alert.web'),
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      fresh.rntl.render(fresh.React.createElement(fresh.alerts.AlertHost));
+      fresh.rntl.act(() => {
+        fresh.alerts.Alert.alert('First');
+        fresh.alerts.Alert.alert('Second');
+      });
+      expect(await fresh.rntl.screen.findByText('Second')).toBeTruthy();
+      expect(fresh.rntl.screen.queryByText('First')).toBeNull();
+      expect(warn).toHaveBeenCalledWith('The alert could not be drawn:', expect.any(Error));
+      expect(fetches).toBe(2);
+    } finally {
+      fresh.rntl.act(() => fresh.alerts.dismissAllAlerts());
+      fresh.rntl.cleanup();
+      warn.mockRestore();
+      error.mockRestore();
+      jest.dontMock('./AlertCard.web');
+    }
   });
 });

@@ -312,9 +312,10 @@ function hasHandler(element: ReactTestInstance | null, prop: string): boolean {
   return false;
 }
 
-const STEP_WAIT_MS = 5000;
+/** How long a step waits for its control, and an answer for its command, by default. */
+const WAIT_MS = 5000;
 
-async function perform(launch: Launch, step: TranscriptStep): Promise<void> {
+async function perform(launch: Launch, step: TranscriptStep, waitMs: number): Promise<void> {
   const { rtl } = launch;
   const { act, fireEvent, waitFor } = rtl;
   if (step.action === 'back') {
@@ -331,7 +332,7 @@ async function perform(launch: Launch, step: TranscriptStep): Promise<void> {
         }
         return found;
       },
-      { timeout: STEP_WAIT_MS },
+      { timeout: waitMs },
     );
     fireEvent.press(back);
     return;
@@ -359,7 +360,7 @@ async function perform(launch: Launch, step: TranscriptStep): Promise<void> {
         throw new Error(`no control "${step.name}"${step.role ? ` (${step.role})` : ''} on screen`);
       }
     },
-    { timeout: STEP_WAIT_MS },
+    { timeout: waitMs },
   );
   if (chosen) {
     const choose = chosen;
@@ -411,9 +412,18 @@ export interface ReplayOutcome {
   problems: string[];
 }
 
-const COMMAND_WAIT_MS = 5000;
+export interface ReplayOptions {
+  /**
+   * How long a step waits for its control and an answer for its command. A test of a replay
+   * that is meant to fail waits less for what never comes.
+   */
+  waitMs?: number;
+}
 
-export async function replayTranscript(transcript: Transcript): Promise<ReplayOutcome> {
+export async function replayTranscript(
+  transcript: Transcript,
+  { waitMs = WAIT_MS }: ReplayOptions = {},
+): Promise<ReplayOutcome> {
   const sent: Sent[] = [];
   const record = (path: string, json: string, callback?: (answer: unknown) => void) => {
     let params: unknown = json;
@@ -464,7 +474,7 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
                 throw new Error('not yet');
               }
             },
-            { timeout: COMMAND_WAIT_MS },
+            { timeout: waitMs },
           );
         } catch {
           problems.push(
@@ -494,7 +504,7 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
         app.rtl.act(() => emitter.emit(entry.name, entry.payload ?? {}));
       } else if (entry.kind === 'step') {
         try {
-          await perform(app, entry);
+          await perform(app, entry, waitMs);
         } catch (error) {
           problems.push(
             `step ${entry.action} "${entry.name ?? ''}": ${(error as Error).message.split('\n')[0]}`,
@@ -510,7 +520,7 @@ export async function replayTranscript(transcript: Transcript): Promise<ReplayOu
                 throw new Error('not yet');
               }
             },
-            { timeout: COMMAND_WAIT_MS },
+            { timeout: waitMs },
           );
         } catch {
           problems.push('the transcript restarts the app here, but the app did not ask for it');

@@ -1,11 +1,14 @@
 import { expectReplayed, replayTranscript, type Transcript } from './replay';
 import { command, load } from './files';
 
+// What a failing replay waits for never comes: a short wait says so as well as a long one.
+const MISSING_WAIT_MS = 500;
+
 describe('a replay that does not match', () => {
   it('says which command differs, field by field', async () => {
     const transcript = load('docs/transcripts/delete-robot.json') as Transcript;
     command(transcript, 'device/deleteDevice').params.deviceId = 99999;
-    const outcome = await replayTranscript(transcript);
+    const outcome = await replayTranscript(transcript, { waitMs: MISSING_WAIT_MS });
     expect(() => expectReplayed(outcome, 'delete-robot')).toThrow(
       /expected fetch device\/deleteDevice, sent fetch device\/deleteDevice\n\s+params\.deviceId: expected 99999, sent 10233/,
     );
@@ -15,7 +18,7 @@ describe('a replay that does not match', () => {
     const transcript = load('docs/transcripts/nickname.json') as Transcript;
     const step = transcript.entries.find(e => e.kind === 'step' && e.action === 'type');
     Object.assign(step!, { name: 'Favourite colour' });
-    const outcome = await replayTranscript(transcript);
+    const outcome = await replayTranscript(transcript, { waitMs: MISSING_WAIT_MS });
     expect(outcome.problems[0]).toMatch(
       /^step type "Favourite colour": no control "Favourite colour"/,
     );
