@@ -32,3 +32,8 @@ jest.mock('react-native-linear-gradient', () => {
 // stacks), and jest raises the frames each capture takes to 100: back to V8's own 10, which
 // halves the time a rendering test takes and still shows where a failure came from.
 Error.stackTraceLimit = 10;
+
+// React Native's jest setup makes `performance.now` a mock function, which keeps every call it
+// gets; React's profiler timers call it for each component they render, so a long test held
+// millions of calls and spent its time collecting them. The same clock, keeping nothing:
+globalThis.performance.now = () => Date.now();

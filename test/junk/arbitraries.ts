@@ -62,11 +62,20 @@ const SPECIAL: unknown[] = [
 
 const special = fc.constantFrom(...SPECIAL);
 
+/**
+ * One character of any code point but a surrogate half, as fast-check's 'binary' unit draws
+ * them; built without that unit's map of every code point back to its index, which takes most of
+ * a second to build in every test file that draws one.
+ */
+export const anyCodePoint = fc
+  .oneof(fc.integer({ min: 0, max: 0xd7ff }), fc.integer({ min: 0xe000, max: 0x10ffff }))
+  .map(code => String.fromCodePoint(code));
+
 const numberAsText = fc.oneof(fc.integer().map(String), fc.double().map(String));
 const text = fc.oneof(
   fc.string({ maxLength: 30 }),
   fc.string({ unit: 'grapheme', maxLength: 20 }),
-  fc.string({ unit: 'binary', maxLength: 10 }),
+  fc.string({ unit: anyCodePoint, maxLength: 10 }),
 );
 
 /** 10,000 characters of several kinds, made anew for each case. */

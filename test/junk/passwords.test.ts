@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { NativeBridge } from '../../src/host/NativeBridge';
 import { fetchApi } from '../../src/host/commands';
 import { setupTestHost } from '../testHost';
+import { anyCodePoint } from './arbitraries';
 
 const env = setupTestHost();
 
@@ -15,7 +16,7 @@ const password = fc
     unit: fc.oneof(
       fc.constantFrom('"', "'", '\\', '\\"', '\n', '\u2028', '{', '}', ':', ',', '%s', '******'),
       fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }),
-      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+      anyCodePoint,
     ),
     minLength: 6,
     maxLength: 24,
