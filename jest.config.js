@@ -9,8 +9,8 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   // Most files mount the whole app: the suite is CPU-bound, and a few workers short of the
-  // machine's cores leave room for the rest of what runs on it.
-  maxWorkers: '60%',
+  // machine's cores leave room for jest's own process and the system.
+  maxWorkers: '80%',
   // A test that starts the whole app from fresh modules can outlast jest's 5 s on a busy machine.
   testTimeout: 20000,
   transformIgnorePatterns: [

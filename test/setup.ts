@@ -35,5 +35,6 @@ Error.stackTraceLimit = 10;
 
 // React Native's jest setup makes `performance.now` a mock function, which keeps every call it
 // gets; React's profiler timers call it for each component they render, so a long test held
-// millions of calls and spent its time collecting them. The same clock, keeping nothing:
-globalThis.performance.now = () => Date.now();
+// millions of calls and spent its time collecting them. The same clock (the real one, also
+// under fake timers), keeping nothing:
+globalThis.performance.now = Date.now;
