@@ -32,7 +32,13 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = api => {
   const test = api.env('test');
   return {
-    presets: ['module:@react-native/babel-preset'],
+    presets: [
+      // Node runs classes and the newer syntax as they stand: the Hermes profile keeps them, where
+      // the default one rewrites every class into helper calls that the tests then run.
+      test
+        ? ['module:@react-native/babel-preset', { unstable_transformProfile: 'hermes-stable' }]
+        : 'module:@react-native/babel-preset',
+    ],
     plugins: test ? [dynamicImportAsRequire] : [],
   };
 };
