@@ -33,6 +33,7 @@ import { SCREEN_LOADERS, prefetchScreens } from './screens';
 import { readablePath } from './webLinks';
 import { AlertHost } from '../ui/Alert';
 import { afterFirstScreen } from '../ui/firstScreen';
+import { initialSafeArea } from '../ui/initialSafeArea';
 import { screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 
@@ -130,12 +131,14 @@ function AppRoot({ bundleId }: AppProps) {
       ),
     [],
   );
+  // Read once, when the root first draws (the host has set up the page by then).
+  const [safeArea] = useState(initialSafeArea);
   if (!languageApplied) {
     return null;
   }
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
             <NavigationContainer
