@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
 import {
   LANGUAGE_WAIT_MS,
+  languageIsReady,
   languageReady,
   onLateStoredLanguage,
   stopWaitingForStoredLanguage,
@@ -98,7 +99,7 @@ export default function App(props: AppProps) {
 function AppRoot({ bundleId }: AppProps) {
   // The first text waits for the stored language, so the first screen is already in it; a store
   // that does not answer must not leave the app blank.
-  const [languageApplied, setLanguageApplied] = useState(false);
+  const [languageApplied, setLanguageApplied] = useState(languageIsReady);
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
