@@ -74,6 +74,21 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     rolldownOptions: {
       input: { index: web('index.html'), app: web('app.html') },
+      output: {
+        // The browser compiles each script on a thread of its own while it arrives: the app
+        // frame's start waits for its largest script, so the largest libraries come as scripts
+        // of their own instead of one long one. Only what the first screen loads is split so.
+        codeSplitting: {
+          groups: [
+            { name: 'rnw', test: /node_modules[\\/]react-native-web[\\/]/, tags: ['$initial'] },
+            {
+              name: 'navigation',
+              test: /node_modules[\\/](@react-navigation|color|color-convert|color-string|color-name)[\\/]/,
+              tags: ['$initial'],
+            },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         // React Native libraries mark their modules "use client"; a browser bundle has no server.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {

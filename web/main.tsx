@@ -1,8 +1,5 @@
-import React from 'react';
-import { createRoot } from 'react-dom/client';
 import { DevHost } from '../devhost/DevHost';
 import { PreviewController } from '../devhost/console/controller';
-import { Preview } from '../devhost/console/Preview';
 import { testApi, type DevHostApi } from '../devhost/console/testApi';
 import {
   addressForSettings,
@@ -73,7 +70,9 @@ const root = document.getElementById('root');
 const PAGE_AT_LATEST_MS = 1000;
 
 if (root) {
-  const draw = () => createRoot(root).render(<Preview preview={preview} />);
+  const draw = () => {
+    import('./consoleUi').then(({ drawPreview }) => drawPreview(root, preview));
+  };
   if (earlyFrame) {
     // The app is already loading in the frame the inline script started: the page's own drawing
     // waits until the app's first screen is up and the main thread is free again.

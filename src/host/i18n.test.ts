@@ -147,10 +147,13 @@ describe('catalogues fetched when chosen (as in the browser)', () => {
     await new Promise(resolve => setImmediate(resolve));
     expect(fresh.i18n.locale).toBe('ko');
     expect(ready).toBe(false);
+    expect(fresh.languageIsReady()).toBe(false);
     expect(fresh.t('Common.cancelBtn')).toBe('Cancel');
     deliver(jest.requireActual('./locales/ko').default);
     await fresh.languageReady;
     expect(fresh.t('Common.cancelBtn')).toBe('취소');
+    // a root drawn from now on starts in it without waiting a render
+    expect(fresh.languageIsReady()).toBe(true);
   });
 
   it('stays on English when a catalogue cannot be fetched, and is ready all the same', async () => {

@@ -220,3 +220,18 @@ export async function applyStoredLanguage(): Promise<void> {
  * the root waits for it.
  */
 export const languageReady: Promise<void> = applyStoredLanguage().then(() => fetchFor(current));
+
+let settled = false;
+languageReady.then(
+  () => {
+    settled = true;
+  },
+  () => {
+    settled = true;
+  },
+);
+
+/** Whether `languageReady` has settled: a root drawn after that need not wait a render for it. */
+export function languageIsReady(): boolean {
+  return settled;
+}

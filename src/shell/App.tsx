@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { a11y } from '../host/a11y';
 import {
   LANGUAGE_WAIT_MS,
+  languageIsReady,
   languageReady,
   onLateStoredLanguage,
   stopWaitingForStoredLanguage,
@@ -33,6 +34,7 @@ import { SCREEN_LOADERS, prefetchScreens } from './screens';
 import { readablePath } from './webLinks';
 import { AlertHost } from '../ui/Alert';
 import { afterFirstScreen } from '../ui/firstScreen';
+import { initialSafeArea } from '../ui/initialSafeArea';
 import { screenWidth } from '../ui/metrics';
 import { colors } from '../ui/theme';
 
@@ -97,7 +99,7 @@ export default function App(props: AppProps) {
 function AppRoot({ bundleId }: AppProps) {
   // The first text waits for the stored language, so the first screen is already in it; a store
   // that does not answer must not leave the app blank.
-  const [languageApplied, setLanguageApplied] = useState(false);
+  const [languageApplied, setLanguageApplied] = useState(languageIsReady);
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
@@ -130,12 +132,14 @@ function AppRoot({ bundleId }: AppProps) {
       ),
     [],
   );
+  // Read once, when the root first draws (the host has set up the page by then).
+  const [safeArea] = useState(initialSafeArea);
   if (!languageApplied) {
     return null;
   }
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
             <NavigationContainer

@@ -110,3 +110,41 @@ describe('a screen in a chunk of its own', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('fetching every screen ahead', () => {
+  const hadIdle = 'requestIdleCallback' in globalThis;
+  const original = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  afterEach(() => {
+    if (hadIdle) {
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = original;
+    } else {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
+  it('waits for the browser to be idle, then fetches each screen once', async () => {
+    const idle: (() => void)[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) => {
+      idle.push(run);
+      return idle.length;
+    };
+    let fresh!: typeof web;
+    jest.isolateModules(() => {
+      fresh = require('./screens.web');
+    });
+    const fetches = [...Object.values(fresh.LAZY_SCREENS), ...Object.values(fresh.LAZY_TABS)].map(
+      lazy => jest.spyOn(lazy, 'fetch').mockResolvedValue({ default: () => null }),
+    );
+    const done = fresh.prefetchScreens();
+    await act(async () => {});
+    expect(fetches.filter(fetch => fetch.mock.calls.length > 0)).toHaveLength(0);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    await done;
+    expect(fetches.map(fetch => fetch.mock.calls.length)).toEqual(fetches.map(() => 1));
+    // a second call is the same prefetch, not another round of fetches
+    expect(fresh.prefetchScreens()).toBe(done);
+    await done;
+    expect(fetches.map(fetch => fetch.mock.calls.length)).toEqual(fetches.map(() => 1));
+  });
+});

@@ -52,13 +52,38 @@ export const SCREEN_LOADERS = loaders(LAZY_SCREENS);
 /** The tab screens besides the device home, each a chunk too. */
 export const TAB_LOADERS = loaders(LAZY_TABS);
 
+/** How long the prefetch waits at most for the browser to be idle. */
+const IDLE_AT_LATEST_MS = 300;
+
+/**
+ * Once the browser has painted what is on screen and has nothing more pressing: inserting the
+ * chunks' preload links and evaluating them takes tens of milliseconds, which must not hold back
+ * the first screen's paint or a tap right after it.
+ */
+function whenIdle(): Promise<void> {
+  const { requestIdleCallback } = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  };
+  return new Promise(resolve => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_AT_LATEST_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 let prefetched: Promise<void> | undefined;
 
 /** Fetches every screen's chunk, so a first opening finds it in; settles once each has. */
 export function prefetchScreens(): Promise<void> {
   // a chunk that fails now is fetched again when its route opens
-  prefetched ??= Promise.allSettled(
-    [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen => screen.fetch()),
-  ).then(() => undefined);
+  prefetched ??= whenIdle()
+    .then(() =>
+      Promise.allSettled(
+        [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen => screen.fetch()),
+      ),
+    )
+    .then(() => undefined);
   return prefetched;
 }

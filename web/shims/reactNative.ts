@@ -1,5 +1,52 @@
 // react-native-web, but with a silent BackHandler: a browser has no back button to listen to,
 // and react-native-web reports every listener as an error (the action sheet adds one each time
 // it opens), which a phone would not show.
+import { StyleSheet as WebStyleSheet } from 'react-native-web';
+
 export * from 'react-native-web';
 export { BackHandler } from './backHandler';
+
+type Styles = Record<string, unknown>;
+
+/**
+ * `StyleSheet.create` compiles every style to CSS rules at once, and the app's modules (and the
+ * navigation libraries') create theirs when they load: tens of milliseconds of the start for
+ * styles of dialogs, menus and pages not shown yet. Here each style is compiled the first time
+ * something reads it, which is before it is drawn; the object handed out is the one given, so
+ * the compiled rules are found as before. Keys for react-native-web's own reset rules are
+ * compiled at once.
+ */
+function create<T extends Styles>(styles: T): T {
+  const sheet: Styles = {};
+  for (const key of Object.keys(styles)) {
+    if (key.includes('$raw')) {
+      WebStyleSheet.create({ [key]: styles[key] });
+      sheet[key] = styles[key];
+      continue;
+    }
+    let value = styles[key];
+    let compiled = false;
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        if (!compiled) {
+          compiled = true;
+          WebStyleSheet.create({ [key]: value });
+        }
+        return value;
+      },
+      set(next: unknown) {
+        value = next;
+        compiled = false;
+      },
+    });
+  }
+  return sheet as T;
+}
+
+export const StyleSheet: typeof WebStyleSheet = Object.assign(
+  ((...args: Parameters<typeof WebStyleSheet>) => WebStyleSheet(...args)) as typeof WebStyleSheet,
+  WebStyleSheet,
+  { create },
+);
