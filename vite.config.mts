@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
     prefetchFrameScripts('index', 'app'),
-    earlyAppFrame('index', web('earlyFrame.ts')),
+    earlyAppFrame(web('index.html'), web('earlyFrame.ts')),
   ],
   resolve: {
     alias: [

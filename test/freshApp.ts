@@ -11,8 +11,14 @@ export interface FreshApp {
   rntl: typeof RNTL;
   host: TestHostType;
   consoleError: jest.SpyInstance;
-  /** Starts the app with these raw texts in the store (as the platform storage holds them). */
-  start(stored?: Record<string, string>): Promise<{ navigationRef: AppModule['navigationRef'] }>;
+  /**
+   * Starts the app with these raw texts in the store (as the platform storage holds them), for
+   * the edition the host names.
+   */
+  start(
+    stored?: Record<string, string>,
+    bundleId?: string,
+  ): Promise<{ navigationRef: AppModule['navigationRef'] }>;
   navigate(ref: AppModule['navigationRef'], name: string, params?: object): void;
   /** What nobody may see: the error page, or a console error. */
   expectNoFailure(): void;
@@ -24,12 +30,12 @@ export interface FreshApp {
  */
 export function freshApp(): FreshApp {
   const app = {
-    async start(stored = {}) {
+    async start(stored = {}, bundleId = 'com.harrowby.app') {
       for (const [key, text] of Object.entries(stored)) {
         await app.AsyncStorage.setItem(`storage:${key}`, text);
       }
       const { default: App, navigationRef }: AppModule = require('../src/shell/App');
-      app.rntl.render(app.React.createElement(App, { bundleId: 'com.harrowby.app' }));
+      app.rntl.render(app.React.createElement(App, { bundleId }));
       await app.rntl.act(async () => {});
       return { navigationRef };
     },

@@ -212,13 +212,14 @@ export function prefetchFrameScripts(pageEntry: string, frameEntry: string): Plu
  * ahead of the stylesheet that would hold a script back, so the app starts loading before the
  * page's own modules have even arrived (see earlyFrame.ts).
  */
-export function earlyAppFrame(pageEntry: string, scriptModule: string): Plugin {
+export function earlyAppFrame(pageFile: string, scriptModule: string): Plugin {
   // made by the app's own modules (the phones, the host's defaults), loaded as Vite loads them
   let script: Promise<string> | undefined;
   return {
     name: 'harrowby:early-app-frame',
     async transformIndexHtml(html, ctx) {
-      if (path.basename(ctx.filename) !== `${pageEntry}.html`) {
+      // this page only: another page of the same name (the benchmark's reference) has no frame
+      if (path.resolve(ctx.filename) !== path.resolve(pageFile)) {
         return undefined;
       }
       script ??= runnerImport<{ earlyFrameScript(): string }>(scriptModule).then(loaded =>

@@ -1,3 +1,3 @@
 import { replayTranscripts } from './transcriptSuite';
 
-replayTranscripts(2, 2);
+replayTranscripts(2, 3);

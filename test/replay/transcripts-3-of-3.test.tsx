@@ -1,3 +1,3 @@
 import { replayTranscripts } from './transcriptSuite';
 
-replayTranscripts(1, 2);
+replayTranscripts(3, 3);

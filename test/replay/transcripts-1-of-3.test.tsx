@@ -1,0 +1,3 @@
+import { replayTranscripts } from './transcriptSuite';
+
+replayTranscripts(1, 3);
