@@ -237,7 +237,8 @@ describe('a card whose chunk does not arrive', () => {
         fresh.alerts.Alert.alert('First');
         fresh.alerts.Alert.alert('Second');
       });
-      expect(await fresh.rntl.screen.findByText('Second')).toBeTruthy();
+      // the card's modules load anew here: on a cold cache, that takes a while
+      expect(await fresh.rntl.screen.findByText('Second', {}, { timeout: 15000 })).toBeTruthy();
       expect(fresh.rntl.screen.queryByText('First')).toBeNull();
       expect(warn).toHaveBeenCalledWith('The alert could not be drawn:', expect.any(Error));
       expect(fetches).toBe(2);

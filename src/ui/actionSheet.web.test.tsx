@@ -71,7 +71,10 @@ describe('the browser action sheet, whose code comes after the first screen', ()
     app.press('First');
     app.press('Second');
     expect(app.optionsShown()).toEqual([]);
-    await app.rntl.waitFor(() => expect(app.optionsShown()).toEqual([['Second', 'Cancel']]));
+    // the layer's modules load for the first time here: on a cold cache, that takes a while
+    await app.rntl.waitFor(() => expect(app.optionsShown()).toEqual([['Second', 'Cancel']]), {
+      timeout: 15000,
+    });
     // once in, a sheet opens on the tap itself
     app.press('First');
     expect(app.optionsShown()).toEqual([
