@@ -67,6 +67,19 @@ async function route(ctx, name, picks) {
 
 const alert = ctx => ctx.app.getByRole('alertdialog').waitFor();
 
+/** A pushed page, ready once `shown(app)` (when given) is on the screen. */
+const pageState = (name, title, shown) => ({
+  id: name,
+  title,
+  kind: 'page',
+  async reach(ctx) {
+    await route(ctx, name);
+    if (shown) {
+      await shown(ctx.app).first().waitFor();
+    }
+  },
+});
+
 /**
  * The states, in the order the gallery shows them. `account` is the seeded account the state
  * needs; `kind` sorts the contact sheets (tab, page, dialog).
@@ -130,15 +143,9 @@ export const STATES = [
       await ctx.app.getByTestId('mine-header').waitFor();
     },
   },
-  {
-    id: 'HardwareUpgrade',
-    title: 'Firmware page',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'HardwareUpgrade');
-      await ctx.app.getByTestId('hardwareUpgrade-upgrade-0').waitFor();
-    },
-  },
+  pageState('HardwareUpgrade', 'Firmware page', app =>
+    app.getByTestId('hardwareUpgrade-upgrade-0'),
+  ),
   {
     id: 'HardwareUpgrade-progress',
     title: 'Firmware upgrading',
@@ -149,15 +156,9 @@ export const STATES = [
       await ctx.app.getByRole('progressbar').first().waitFor();
     },
   },
-  {
-    id: 'ShareDevice',
-    title: 'Share overview',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'ShareDevice');
-      await ctx.app.getByTestId('shareDevice-page').getByRole('button').first().waitFor();
-    },
-  },
+  pageState('ShareDevice', 'Share overview', app =>
+    app.getByTestId('shareDevice-page').getByRole('button'),
+  ),
   {
     id: 'ShareDevice-receive',
     title: 'Share overview, received',
@@ -169,51 +170,13 @@ export const STATES = [
       await ctx.app.getByTestId('shareDevice-page').getByRole('button').first().waitFor();
     },
   },
-  {
-    id: 'DeviceSharedList',
-    title: 'Share list',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'DeviceSharedList');
-      await ctx.app.getByText('Tomas Reiter').first().waitFor();
-    },
-  },
-  {
-    id: 'AddSharedPerson',
-    title: 'Add a person',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'AddSharedPerson');
-      await ctx.app.getByTestId('add-person-input').waitFor();
-    },
-  },
-  {
-    id: 'CheckSharedPersonInfo',
-    title: 'Confirm the person',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'CheckSharedPersonInfo');
-      await ctx.app.getByTestId('check-person-sure').waitFor();
-    },
-  },
-  {
-    id: 'MsgList',
-    title: 'Message list',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'MsgList');
-      await ctx.app.getByTestId('msg-entry').first().waitFor();
-    },
-  },
-  {
-    id: 'UserInfo',
-    title: 'Personal data',
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, 'UserInfo');
-      await ctx.app.getByTestId('userInfo-logout').waitFor();
-    },
-  },
+  pageState('DeviceSharedList', 'Share list', app => app.getByText('Tomas Reiter')),
+  pageState('AddSharedPerson', 'Add a person', app => app.getByTestId('add-person-input')),
+  pageState('CheckSharedPersonInfo', 'Confirm the person', app =>
+    app.getByTestId('check-person-sure'),
+  ),
+  pageState('MsgList', 'Message list', app => app.getByTestId('msg-entry')),
+  pageState('UserInfo', 'Personal data', app => app.getByTestId('userInfo-logout')),
   {
     id: 'UserInfo-avatar',
     title: 'Avatar sheet',
@@ -256,17 +219,7 @@ export const STATES = [
     ['AboutUs', 'About us'],
     ['ThirdAccountManager', 'External accounts', 'thirdAccount-wechat'],
     ['GoodInfo', 'Store page'],
-  ].map(([name, title, shown]) => ({
-    id: name,
-    title,
-    kind: 'page',
-    async reach(ctx) {
-      await route(ctx, name);
-      if (shown) {
-        await ctx.app.getByTestId(shown).first().waitFor();
-      }
-    },
-  })),
+  ].map(([name, title, shown]) => pageState(name, title, shown && (app => app.getByTestId(shown)))),
   {
     id: 'DeleteAccount-alert',
     title: 'Close-account alert',

@@ -11,19 +11,6 @@ import { BUNDLES, ROOT, bundlesBuilt, loadTestData } from './build.mjs';
 import { describeFindings, envVm, runJourneys, vms } from './run.mjs';
 
 const PLATFORMS = ['android', 'ios'];
-const EDITIONS = [
-  'com.harrowby.app',
-  'com.pelvo.app',
-  'com.ostrid.app',
-  'com.hbmarnel.app',
-  'com.hbtolvex.app',
-  'com.hbferrowtone.app',
-  'com.kadretcc.app',
-  'com.kadretpdm.app',
-  'com.vintaro.app',
-  'none',
-  'com.example.unknown',
-];
 const LOCALES = { 'en-US': 'en', 'zh-CN': 'hans', 'zh-TW': 'hant', 'ko-KR': 'ko' };
 const LAYOUT_OF = { 'com.ostrid.app': 'ostrid', 'com.hbferrowtone.app': 'ferrow' };
 /** The account tab: the last of the tab bar. */
@@ -34,6 +21,8 @@ if (!bundlesBuilt(PLATFORMS)) {
 }
 
 const data = await loadTestData();
+/** The nine editions, and two values that name none. */
+const EDITIONS = [...data.editions, 'none', 'com.example.unknown'];
 const text = (locale, key) =>
   key.split('.').reduce((node, part) => node?.[part], data.catalogues[LOCALES[locale]]);
 

@@ -53,6 +53,16 @@ export function createModules(ctx) {
   const storage = ctx.storage;
   const noop = () => {};
   const emitterMethods = { addListener: noop, removeListeners: noop };
+  // iOS opens links through LinkingManager, Android through IntentAndroid: the same calls
+  const linking = {
+    getInitialURL: () => resolved(null),
+    canOpenURL: () => resolved(true),
+    openURL: url => {
+      record.native('openURL', { url });
+      return resolved(true);
+    },
+    openSettings: () => resolved(true),
+  };
   const animated = createAnimated(loop);
   const marks = new Map();
 
@@ -207,28 +217,8 @@ export function createModules(ctx) {
       announceForAccessibilityWithOptions: noop,
     },
     KeyboardObserver: emitterMethods,
-    LinkingManager: Object.assign(
-      {
-        getInitialURL: () => resolved(null),
-        canOpenURL: () => resolved(true),
-        openURL: url => {
-          record.native('openURL', { url });
-          return resolved(true);
-        },
-        openSettings: () => resolved(true),
-      },
-      emitterMethods,
-    ),
-    IntentAndroid: {
-      getInitialURL: () => resolved(null),
-      canOpenURL: () => resolved(true),
-      openURL: url => {
-        record.native('openURL', { url });
-        return resolved(true);
-      },
-      openSettings: () => resolved(true),
-      sendIntent: () => resolved(true),
-    },
+    LinkingManager: Object.assign({}, linking, emitterMethods),
+    IntentAndroid: { ...linking, sendIntent: () => resolved(true) },
     ImageLoader: {
       getConstants: () => ({}),
       getSize: () => resolved([100, 100]),

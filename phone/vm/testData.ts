@@ -1,12 +1,15 @@
 // What the phone tests compare the screens with, from the same sources the app and the dev host
-// use: the four catalogues, the service's device lists, the API paths.
+// use: the editions, the four catalogues, the service's device lists, the API paths.
 import { API } from '../../src/host/api';
+import { EDITION_IDS } from '../../src/host/edition';
 import en from '../../src/host/locales/en';
 import hans from '../../src/host/locales/hans';
 import hant from '../../src/host/locales/hant';
 import ko from '../../src/host/locales/ko';
 import { Service } from '../../devhost/service';
 import { seedState } from '../../devhost/seed';
+
+export const editions = EDITION_IDS;
 
 export const catalogues = { en, hans, hant, ko };
 

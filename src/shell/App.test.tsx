@@ -1,46 +1,27 @@
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type * as RNTL from '@testing-library/react-native';
-import type ReactType from 'react';
-import type { TestHost as TestHostType } from '../../test/testHost';
+import { freshApp } from '../../test/freshApp';
 import { PUSHED_ROUTES } from './routes';
 
 type AppModule = typeof import('./App');
 
 // Each test starts the app as the native host would: fresh modules, so the stored language is
 // read anew. Everything a test touches comes from that same fresh module registry.
-let React: typeof ReactType;
-let AsyncStorage: typeof AsyncStorageType;
+const app = freshApp();
 let act: typeof RNTL.act;
 let fireEvent: typeof RNTL.fireEvent;
 let render: typeof RNTL.render;
-let rntl: typeof RNTL;
 // `screen` is rebound on every render: read it through the module
 const screen = new Proxy({} as typeof RNTL.screen, {
-  get: (_target, key) => (rntl.screen as any)[key],
+  get: (_target, key) => (app.rntl.screen as any)[key],
 });
-let cleanup: () => void;
-let host: TestHostType;
 
 beforeEach(() => {
-  jest.resetModules();
-  React = require('react');
-  AsyncStorage = require('@react-native-async-storage/async-storage').default;
-  // the pure entry: the fresh copy must not register hooks from inside a test
-  rntl = require('@testing-library/react-native/pure');
-  ({ act, cleanup, fireEvent, render } = rntl);
-  const { TestHost } = require('../../test/testHost');
-  host = new TestHost().install();
-});
-
-afterEach(async () => {
-  cleanup();
-  host.uninstall();
-  await AsyncStorage.clear();
+  ({ act, fireEvent, render } = app.rntl);
 });
 
 async function loadApp(storedLanguage?: string): Promise<AppModule> {
   if (storedLanguage !== undefined) {
-    await AsyncStorage.setItem('storage:appLanguage', JSON.stringify(storedLanguage));
+    await app.AsyncStorage.setItem('storage:appLanguage', JSON.stringify(storedLanguage));
   }
   return require('./App');
 }
@@ -116,7 +97,7 @@ describe('pushed routes', () => {
     act(() => navigationRef.navigate('ShareDevice'));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     const back = screen.getByRole('button', { name: /Back|뒤로|返回/ });
-    expect(rntl.within(back).queryAllByText(/\S/)).toEqual([]);
+    expect(app.rntl.within(back).queryAllByText(/\S/)).toEqual([]);
   });
 
   it('ignores a route that no navigator defines', async () => {
@@ -141,7 +122,7 @@ describe('the first text', () => {
     beforeEach(() => {
       jest.useFakeTimers();
       jest
-        .spyOn(AsyncStorage, 'getItem')
+        .spyOn(app.AsyncStorage, 'getItem')
         .mockImplementation(() => new Promise<string | null>(resolve => (answer = resolve)));
       (require('react-native-localize').getLocales as jest.Mock).mockReturnValue([
         { languageCode: 'ko', countryCode: 'KR', languageTag: 'ko-KR', isRTL: false },

@@ -35,5 +35,5 @@ export function lazyPart<P extends object>(load: () => Promise<PartModule<P>>) {
       </Suspense>
     );
   }
-  return { Part, fetch: fetchOnce, isLoaded: () => loaded !== undefined };
+  return { Part, fetch: fetchOnce };
 }

@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { format } from 'node:util';
 import { EDITIONS, LOCALES } from '../junk/runCase';
 import { TARGETS, targetName } from '../junk/screens';
-import { seedFor, wanted } from '../junk/fuzzRun';
+import { seedFor, wanted, watchForFailures } from '../junk/fuzzRun';
 import { journeyArb } from './actions';
 import { runJourney, type Finding } from './runJourney';
 
@@ -13,33 +12,7 @@ const RUNS = Number(process.env.JOURNEY_RUNS ?? 0);
 const SHORT_RUNS = 6;
 export const SEED = Number(process.env.FUZZ_SEED ?? 20261224);
 
-const lines: string[] = [];
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-let spies: jest.SpyInstance[] = [];
-
-beforeAll(() => {
-  jest.useFakeTimers({
-    doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask', 'setImmediate'],
-  });
-  process.on('unhandledRejection', onRejection);
-});
-afterAll(() => {
-  process.off('unhandledRejection', onRejection);
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  const record = (...args: unknown[]) => lines.push(format(...args));
-  spies = [jest.spyOn(console, 'error').mockImplementation(record)];
-});
-afterEach(() => spies.forEach(spy => spy.mockRestore()));
-
-function drain(): string[] {
-  const out = [...lines, ...rejections.map(r => `unhandled rejection: ${format(r)}`)];
-  lines.length = 0;
-  rejections.length = 0;
-  return out;
-}
+const drain = watchForFailures();
 
 function findingsText(findings: Finding[]): string {
   const trace = findings.filter(f => f.what.startsWith('trace:'));

@@ -1,3 +1,4 @@
+import { format } from 'node:util';
 import { targetName, type Target } from './screens';
 
 /**
@@ -24,4 +25,49 @@ export function seedFor(seed: number, ...parts: (string | number | boolean)[]): 
     hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) % 2147483647;
   }
   return hash;
+}
+
+/**
+ * Runs the calling suite on fake timers and records what must never appear: console errors
+ * (and warnings, with `warnings`) and unhandled rejections. Returns `drain`, which hands over
+ * what was recorded since it was last called.
+ */
+export function watchForFailures({ warnings = false } = {}): () => string[] {
+  const lines: string[] = [];
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  let spies: jest.SpyInstance[] = [];
+
+  beforeAll(() => {
+    jest.useFakeTimers({
+      doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask', 'setImmediate'],
+    });
+    process.on('unhandledRejection', onRejection);
+  });
+  afterAll(() => {
+    process.off('unhandledRejection', onRejection);
+    jest.useRealTimers();
+  });
+  beforeEach(() => {
+    const record = (...args: unknown[]) => lines.push(format(...args));
+    spies = [jest.spyOn(console, 'error').mockImplementation(record)];
+    if (warnings) {
+      spies.push(
+        jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+          // the stack navigator's own deprecation notice: not ours
+          if (!String(args[0]).startsWith('InteractionManager has been deprecated')) {
+            record(...args);
+          }
+        }),
+      );
+    }
+  });
+  afterEach(() => spies.forEach(spy => spy.mockRestore()));
+
+  return () => {
+    const out = [...lines, ...rejections.map(r => `unhandled rejection: ${format(r)}`)];
+    lines.length = 0;
+    rejections.length = 0;
+    return out;
+  };
 }

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import { format } from 'node:util';
 import { caseArb, EDITIONS, runCase, troubleText } from './runCase';
-import { seedFor, wanted } from './fuzzRun';
+import { seedFor, wanted, watchForFailures } from './fuzzRun';
 import { groupTargets, type ScreenGroup } from './groups';
 import { ROUTE_PARAMS, targetName } from './screens';
 
@@ -11,41 +10,7 @@ import { ROUTE_PARAMS, targetName } from './screens';
 const RUNS = Number(process.env.FUZZ_RUNS ?? 0);
 export const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 
-const lines: string[] = [];
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-let spies: jest.SpyInstance[] = [];
-
-beforeAll(() => {
-  jest.useFakeTimers({
-    doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask', 'setImmediate'],
-  });
-  process.on('unhandledRejection', onRejection);
-});
-afterAll(() => {
-  process.off('unhandledRejection', onRejection);
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  const record = (...args: unknown[]) => lines.push(format(...args));
-  spies = [
-    jest.spyOn(console, 'error').mockImplementation(record),
-    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      // the stack navigator's own deprecation notice: not ours
-      if (!String(args[0]).startsWith('InteractionManager has been deprecated')) {
-        record(...args);
-      }
-    }),
-  ];
-});
-afterEach(() => spies.forEach(spy => spy.mockRestore()));
-
-function drain(): string[] {
-  const out = [...lines, ...rejections.map(r => `unhandled rejection: ${format(r)}`)];
-  lines.length = 0;
-  rejections.length = 0;
-  return out;
-}
+const drain = watchForFailures({ warnings: true });
 
 /** The suite over the screens of one group (a test file each, so jest runs them side by side). */
 export function junkSuite(group: ScreenGroup): void {
