@@ -9,6 +9,7 @@ import {
 import type { ServiceState } from './model';
 import { LENA, seedState } from './seed';
 import { Service } from './service';
+import { stateProblem } from './stateCheck';
 import { readJson, writeJson, type KeyValueStore } from './store';
 import { FaultPlan, seeded } from './faults';
 import { Observable } from './Observable';
@@ -185,9 +186,24 @@ function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+/**
+ * The stored service state, or the seed when there is none or it cannot be used: a state the
+ * service cannot read (an account that is null, a list that is not one) would leave the preview
+ * blank on every reload until the site's data was cleared by hand.
+ */
 function loadState(storage: KeyValueStore): ServiceState {
-  const stored = readJson<ServiceState>(storage, STATE_KEY);
-  return stored && stored.version === 1 && Array.isArray(stored.accounts) ? stored : seedState();
+  if (storage.getItem(STATE_KEY) === null) {
+    return seedState();
+  }
+  const stored = readJson<unknown>(storage, STATE_KEY);
+  const problem = stored === undefined ? 'it is no JSON' : stateProblem(stored);
+  if (problem === undefined) {
+    return stored as ServiceState;
+  }
+  console.warn(
+    `dev host: the stored service state cannot be used (${problem}); the seeded data is used instead`,
+  );
+  return seedState();
 }
 
 /**
