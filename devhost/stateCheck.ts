@@ -7,7 +7,7 @@
 /** The first problem found, as `accounts[0].userId is no text`, or undefined. */
 type Check = (value: unknown, at: string) => string | undefined;
 
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const has = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
