@@ -104,6 +104,10 @@ export function journeysOf(transcript, name) {
       stoppedAt = `${unsupported(entry)}: compared up to the first ${entry.action} step`;
       break;
     }
+    if (entry.kind === 'open') {
+      stoppedAt = `the phone host does not open pages by route name: compared up to the page ${entry.route} the transcript opens`;
+      break;
+    }
     if (entry.kind === 'command') {
       current.expected.push({
         path: entry.path,
