@@ -87,6 +87,8 @@ describe('the stored service state', () => {
     async (_case, stored) => {
       const warn = jest.mocked(console.warn);
       warn.mockClear();
+      // the word is for the page's console; here it is read, not printed
+      warn.mockImplementationOnce(() => {});
       const host = hostOver(stored);
       expect(host.state().accounts.map(a => a.userId)).toEqual(
         seedState().accounts.map(a => a.userId),
