@@ -2,7 +2,7 @@
 // the page's console, instead of staying blank on every reload.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { browserPreviews, byName, waitForApp } from './lib.mjs';
+import { browserPreviews, byName, screenshot, waitForApp } from './lib.mjs';
 
 const preview = browserPreviews({ edition: 'com.harrowby.app', query: { latency: '0' } });
 
@@ -35,6 +35,8 @@ describe('stored state the dev host cannot use', () => {
       await waitForApp(page);
       const app = page.frameLocator('iframe.phone-app');
       await byName(app, 'button', /^Living room S7, (online|offline)$/).waitFor();
+      await page.locator('aside.console:not([aria-busy])').waitFor();
+      await screenshot(page, `hostile-state-${name.replace(/ /g, '-')}`);
       assert.ok(
         warnings.some(w =>
           /^dev host: the stored service state cannot be used \(.+\); the seeded data is used instead$/.test(
