@@ -186,6 +186,35 @@ function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+const SETTING_CHOICES: Partial<Record<keyof HostSettings, readonly unknown[]>> = {
+  platform: ['ios', 'android'],
+  shareBadge: ['service', 'on', 'off'],
+};
+
+/**
+ * The stored console settings a host can start from: each of the type its default has (and one
+ * of its choices, where it has a list). Another value, or a record that is none, is left out, so
+ * the default stands in for it.
+ */
+function storedSettings(stored: unknown): Partial<HostSettings> {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    return {};
+  }
+  const record = stored as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof HostSettings)[]) {
+    const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+    const choices = SETTING_CHOICES[key];
+    if (
+      typeof value === typeof DEFAULT_SETTINGS[key] &&
+      (choices === undefined || choices.includes(value))
+    ) {
+      kept[key] = value;
+    }
+  }
+  return kept as Partial<HostSettings>;
+}
+
 /**
  * The stored service state, or the seed when there is none or it cannot be used: a state the
  * service cannot read (an account that is null, a list that is not one) would leave the preview
@@ -269,7 +298,7 @@ export class DevHost extends Observable {
     this.stateValue = loadState(this.storage);
     this.settingsValue = {
       ...DEFAULT_SETTINGS,
-      ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
+      ...storedSettings(readJson<unknown>(this.storage, SETTINGS_KEY)),
       ...options.settings,
     };
     this.settingsValue.latency = asLatency(this.settingsValue.latency);

@@ -1,4 +1,4 @@
-import { DevHost } from './DevHost';
+import { DEFAULT_SETTINGS, DevHost } from './DevHost';
 import { LENA, seedState } from './seed';
 import { stateProblem } from './stateCheck';
 import { MemoryStore } from './store';
@@ -117,5 +117,54 @@ describe('the stored service state', () => {
     const host = hostOver(JSON.stringify(edited(s => (s.devices[0].deviceName = 'Kept'))));
     expect(host.state().devices[0].deviceName).toBe('Kept');
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stored console settings', () => {
+  const SETTINGS_KEY = 'harrowby.devhost.settings';
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', ['ios']],
+    ['a text', 'android'],
+    [
+      'fields of the wrong type or value',
+      {
+        edition: null,
+        locale: 5,
+        platform: 'windows',
+        phone: {},
+        accountId: ['u1002'],
+        updateAvailable: 'yes',
+        shareBadge: 'maybe',
+        latency: 'slow',
+      },
+    ],
+    [
+      'members of every record as keys',
+      JSON.parse('{"__proto__": {"edition": 1}, "constructor": 2}'),
+    ],
+  ])('of %s give way to the defaults', (_case, stored) => {
+    const storage = new MemoryStore();
+    storage.setItem(SETTINGS_KEY, JSON.stringify(stored));
+    const host = new DevHost({ storage, assetBase: 'http://x/', latency: { min: 0, max: 0 } });
+    expect(host.settings).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('of the right types are kept', () => {
+    const storage = new MemoryStore();
+    const kept = {
+      edition: '',
+      locale: 'ko-KR',
+      platform: 'android',
+      phone: 'pixel-5',
+      accountId: 'u1002',
+      updateAvailable: false,
+      shareBadge: 'on',
+      latency: 100,
+      area: 'KR',
+    };
+    storage.setItem(SETTINGS_KEY, JSON.stringify(kept));
+    const host = new DevHost({ storage, assetBase: 'http://x/', latency: { min: 0, max: 0 } });
+    expect(host.settings).toEqual(kept);
   });
 });
