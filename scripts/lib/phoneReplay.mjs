@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { diffCommands } = require('./commandDiff.js');
-const { checkLog, formatFindings } = require('./hostCheck.js');
+const { NUMBERING, checkLog, formatFindings } = require('./hostCheck.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MASK = '******';
@@ -173,7 +173,7 @@ export function readTranscript(file) {
     return {
       name,
       failed: true,
-      lines: ['does not hold to the host contract:', ...formatFindings(findings)],
+      lines: [`does not hold to the host contract (${NUMBERING}):`, ...formatFindings(findings)],
     };
   }
   return { name, transcript };

@@ -9,7 +9,7 @@
  */
 import type { ReactTestInstance } from 'react-test-renderer';
 import { maskSecrets } from '../../src/host/mask';
-import { checkLog, formatFindings, loadSchema } from '../../scripts/lib/hostCheck';
+import { NUMBERING, checkLog, formatFindings, loadSchema } from '../../scripts/lib/hostCheck';
 import { diffCommands, fieldDiff, label } from '../../scripts/lib/commandDiff';
 import { openRoute } from '../../web/openRoute';
 
@@ -125,7 +125,7 @@ export function assertTranscriptShape(transcript: unknown, name = 'transcript'):
   const findings = checkLog(transcript);
   if (findings.length > 0) {
     throw new TranscriptShapeError(
-      `${name} does not hold to the host contract:\n  ${formatFindings(findings).join('\n  ')}`,
+      `${name} does not hold to the host contract (${NUMBERING}):\n  ${formatFindings(findings).join('\n  ')}`,
     );
   }
 }
