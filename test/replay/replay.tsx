@@ -188,7 +188,10 @@ interface Launch {
   restarted: () => boolean;
   storedEntries: () => Promise<[string, string][]>;
   navigationRef: typeof import('../../src/shell/App').navigationRef;
-  /** What the screen shows, as one text: a step has taken effect once it changed. */
+  /**
+   * What the screen shows and where the stack stands, as one text: a step has taken effect
+   * once it changed.
+   */
   shown: () => string;
   unmount: () => void;
 }
@@ -242,6 +245,19 @@ function shownText(tree: Rendered): string {
   };
   visit(tree);
   return out.join(' ');
+}
+
+/** The routes of the stack and its tabs, by key, with the focused one of each. */
+function stackText(navigationRef: typeof import('../../src/shell/App').navigationRef): string {
+  if (!navigationRef.isReady()) {
+    return 'not ready';
+  }
+  type State = { index?: number; routes: { key: string; state?: State }[] } | undefined;
+  const walk = (state: State): string =>
+    state
+      ? `${state.index ?? 0}[${state.routes.map(r => `${r.key}${walk(r.state)}`).join(',')}]`
+      : '';
+  return walk(navigationRef.getRootState() as State);
 }
 
 function systemLocale(tag: string) {
@@ -304,7 +320,7 @@ async function startApp(
         return pairs.filter((p): p is [string, string] => p[1] !== null);
       },
       navigationRef: shell.navigationRef,
-      shown: () => shownText(utils.toJSON()),
+      shown: () => `${stackText(shell.navigationRef)}\n${shownText(utils.toJSON())}`,
       unmount: () => utils.unmount(),
     };
   }
