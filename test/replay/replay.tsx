@@ -247,6 +247,13 @@ function shownText(tree: Rendered): string {
   return out.join(' ');
 }
 
+/** The page the app shows, by its route name, for a message. */
+function shownRoute(launch: Launch): string {
+  return launch.navigationRef.isReady()
+    ? (launch.navigationRef.getCurrentRoute()?.name ?? 'no page')
+    : 'no page yet';
+}
+
 /** The routes of the stack and its tabs, by key, with the focused one of each. */
 function stackText(navigationRef: typeof import('../../src/shell/App').navigationRef): string {
   if (!navigationRef.isReady()) {
@@ -594,7 +601,7 @@ export async function replayTranscript(
           );
         } catch {
           problems.push(
-            `the answer to #${index + 1} (${label(expected[index])}) is due, but the app sent only ${sent.length} commands`,
+            `the answer to #${index + 1} (${label(expected[index])}) is due, but the app sent only ${sent.length} commands, and shows the page ${shownRoute(app)}`,
           );
           break;
         }
