@@ -91,6 +91,55 @@ describe('check-host on a hostile log', () => {
   });
 });
 
+describe('check-host on a value nested 100,000 levels deep anywhere', () => {
+  let list: unknown = 0;
+  let record: unknown = 0;
+  for (let i = 0; i < 100000; i++) {
+    list = [list];
+    record = { a: record };
+  }
+  const base = load('docs/transcripts/nickname.json');
+  const at = (kind: string, test: (e: any) => boolean = () => true) =>
+    base.entries.findIndex((e: any) => e.kind === kind && test(e));
+  const fetch = at('command', e => e.path === 'fetch');
+  const cache = at('command', e => e.path === 'cacheInfo');
+  const step = at('step');
+  const where: (string | number)[][] = [
+    ['format'],
+    ['start'],
+    ['start', 'edition'],
+    ['entries'],
+    ['entries', fetch],
+    ['entries', fetch, 'kind'],
+    ['entries', fetch, 'seq'],
+    ['entries', fetch, 'path'],
+    ['entries', fetch, 'params'],
+    ['entries', fetch, 'params', 'apiName'],
+    ['entries', fetch, 'answer'],
+    ['entries', fetch, 'answer', 'data'],
+    ['entries', cache, 'params', 'dataType'],
+    ['entries', cache + 1, 'seq'],
+    ['entries', step, 'action'],
+    ['entries', step, 'name'],
+  ];
+  it.each(
+    where.flatMap(keys => [
+      [keys.join('.'), 'list', keys] as const,
+      [keys.join('.'), 'record', keys] as const,
+    ]),
+  )('at %s (a %s) gives findings of one short line each', (_name, shape, keys) => {
+    const log = JSON.parse(JSON.stringify(base));
+    let parent = log;
+    for (const key of keys.slice(0, -1)) {
+      parent = parent[key];
+    }
+    parent[keys[keys.length - 1]] = shape === 'list' ? list : record;
+    const lines = formatFindings(checkLog(log));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter(line => line.length > 400)).toEqual([]);
+  });
+});
+
 describe('a cached list given as JSON text', () => {
   it.each<[string, string, string[]]>([
     ['JSON text of the list', 'LIST', []],

@@ -79,22 +79,27 @@ function commandName(entry) {
     return 'entry';
   }
   if (entry.kind !== 'command') {
-    return String(entry.kind ?? 'entry');
+    return typeof entry.kind === 'string' ? entry.kind : 'entry';
   }
   const params = entry.params && typeof entry.params === 'object' ? entry.params : {};
+  // a name of a log's own: text or a number, never a value turned into text (a list nested
+  // deep enough has no text, its join recurses to the bottom)
+  const named = value =>
+    typeof value === 'string' || typeof value === 'number' ? value : undefined;
   const detail =
     entry.path === 'fetch'
-      ? String(params.apiName ?? '').replace(/^\/sweeping-operation\/app\//, '')
+      ? String(named(params.apiName) ?? '').replace(/^\/sweeping-operation\/app\//, '')
       : entry.path === 'cacheInfo'
-        ? params.dataType
+        ? named(params.dataType)
         : entry.path === 'shareDevice'
-          ? `type ${params.shareType}`
+          ? `type ${named(params.shareType)}`
           : entry.path === 'navigate'
-            ? params.page
+            ? named(params.page)
             : entry.path === 'appUpdate'
-              ? params.checkType
+              ? named(params.checkType)
               : undefined;
-  return `${entry.path}${detail ? ` ${detail}` : ''}${entry.seq !== undefined ? ` #${entry.seq}` : ''}`;
+  const seq = named(entry.seq);
+  return `${named(entry.path) ?? clip(entry.path)}${detail ? ` ${detail}` : ''}${seq !== undefined ? ` #${seq}` : ''}`;
 }
 
 /**
