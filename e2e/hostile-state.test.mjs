@@ -24,10 +24,10 @@ describe('stored state the dev host cannot use', () => {
       // written as the page unloads, so the host's own save of the seed does not undo it
       await page.evaluate(
         ([key, text]) => {
-          window.addEventListener('pagehide', () => localStorage.setItem(key, text), {
+          window.addEventListener('pagehide', () => window.localStorage.setItem(key, text), {
             capture: true,
           });
-          localStorage.setItem(key, text);
+          window.localStorage.setItem(key, text);
         },
         [STATE_KEY, JSON.stringify(state)],
       );
