@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/devhost/**/*.test.ts?(x)',
     '<rootDir>/web/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   // Most files mount the whole app: the suite is CPU-bound, and a few workers short of the
   // machine's cores leave room for jest's own process and the system.

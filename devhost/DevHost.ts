@@ -9,6 +9,7 @@ import {
 import type { ServiceState } from './model';
 import { LENA, seedState } from './seed';
 import { Service } from './service';
+import { stateProblem } from './stateCheck';
 import { readJson, writeJson, type KeyValueStore } from './store';
 import { FaultPlan, seeded } from './faults';
 import { Observable } from './Observable';
@@ -185,9 +186,53 @@ function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+const SETTING_CHOICES: Partial<Record<keyof HostSettings, readonly unknown[]>> = {
+  platform: ['ios', 'android'],
+  shareBadge: ['service', 'on', 'off'],
+};
+
+/**
+ * The stored console settings a host can start from: each of the type its default has (and one
+ * of its choices, where it has a list). Another value, or a record that is none, is left out, so
+ * the default stands in for it.
+ */
+function storedSettings(stored: unknown): Partial<HostSettings> {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    return {};
+  }
+  const record = stored as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof HostSettings)[]) {
+    const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+    const choices = SETTING_CHOICES[key];
+    if (
+      typeof value === typeof DEFAULT_SETTINGS[key] &&
+      (choices === undefined || choices.includes(value))
+    ) {
+      kept[key] = value;
+    }
+  }
+  return kept as Partial<HostSettings>;
+}
+
+/**
+ * The stored service state, or the seed when there is none or it cannot be used: a state the
+ * service cannot read (an account that is null, a list that is not one) would leave the preview
+ * blank on every reload until the site's data was cleared by hand.
+ */
 function loadState(storage: KeyValueStore): ServiceState {
-  const stored = readJson<ServiceState>(storage, STATE_KEY);
-  return stored && stored.version === 1 && Array.isArray(stored.accounts) ? stored : seedState();
+  if (storage.getItem(STATE_KEY) === null) {
+    return seedState();
+  }
+  const stored = readJson<unknown>(storage, STATE_KEY);
+  const problem = stored === undefined ? 'it is no JSON' : stateProblem(stored);
+  if (problem === undefined) {
+    return stored as ServiceState;
+  }
+  console.warn(
+    `dev host: the stored service state cannot be used (${problem}); the seeded data is used instead`,
+  );
+  return seedState();
 }
 
 /**
@@ -253,7 +298,7 @@ export class DevHost extends Observable {
     this.stateValue = loadState(this.storage);
     this.settingsValue = {
       ...DEFAULT_SETTINGS,
-      ...readJson<Partial<HostSettings>>(this.storage, SETTINGS_KEY),
+      ...storedSettings(readJson<unknown>(this.storage, SETTINGS_KEY)),
       ...options.settings,
     };
     this.settingsValue.latency = asLatency(this.settingsValue.latency);

@@ -22,6 +22,16 @@ export interface Step {
   secure?: boolean;
 }
 
+/**
+ * A page the host opened by its route name from outside the app (the preview's Screens card, or
+ * `?route=` once the app is up), with the parameters it was given: a replay opens it at the same
+ * place. Without it, the commands of that page would have nothing to come from.
+ */
+export interface OpenedRoute {
+  route: string;
+  params?: unknown;
+}
+
 export interface TranscriptStart {
   edition: string;
   locale: string;
@@ -51,6 +61,7 @@ export type TranscriptEntry =
   | { kind: 'answer'; seq: number }
   | { kind: 'event'; channel: 'host' | 'app'; name: string; payload: Record<string, unknown> }
   | ({ kind: 'step' } & Step)
+  | ({ kind: 'open' } & OpenedRoute)
   | { kind: 'restart' };
 
 export interface Transcript {
@@ -88,6 +99,7 @@ export function buildTranscript(
   start: TranscriptStart,
   fromSeq: number,
   title?: string,
+  opened: readonly (OpenedRoute & { seq: number })[] = [],
 ): Transcript {
   const timed: Timed[] = [];
   let session: number | undefined;
@@ -139,6 +151,18 @@ export function buildTranscript(
       timed.push({ order: seq, entry: { kind: 'step', ...step } });
     }
   }
+  for (const { seq, route, params } of opened) {
+    if (seq > fromSeq) {
+      timed.push({
+        order: seq,
+        entry: {
+          kind: 'open',
+          route,
+          ...(params !== undefined ? { params: JSON.parse(JSON.stringify(params)) } : {}),
+        },
+      });
+    }
+  }
   timed.sort((a, b) => a.order - b.order);
   return {
     format: TRANSCRIPT_FORMAT,
@@ -153,6 +177,7 @@ export class TranscriptRecorder {
   private fromSeq: number;
   private start: TranscriptStart;
   private steps: (Step & { seq: number })[] = [];
+  private opened: (OpenedRoute & { seq: number })[] = [];
 
   constructor(private readonly host: DevHost) {
     this.fromSeq = host.lastSeq;
@@ -164,6 +189,12 @@ export class TranscriptRecorder {
     this.fromSeq = this.host.lastSeq;
     this.start = startOf(this.host.settings, stored);
     this.steps = [];
+    this.opened = [];
+  }
+
+  /** The host opened a page by its route name (the Screens card, the address). */
+  open(route: string, params?: unknown): void {
+    this.opened.push({ route, ...(params !== undefined ? { params } : {}), seq: this.host.mark() });
   }
 
   step(step: Step): void {
@@ -180,7 +211,14 @@ export class TranscriptRecorder {
   }
 
   transcript(title?: string): Transcript {
-    return buildTranscript(this.host.activity(), this.steps, this.start, this.fromSeq, title);
+    return buildTranscript(
+      this.host.activity(),
+      this.steps,
+      this.start,
+      this.fromSeq,
+      title,
+      this.opened,
+    );
   }
 }
 

@@ -106,6 +106,9 @@ const answeredPages = page =>
   );
 
 const ACCOUNT_TAB = 'Me';
+/** The Android phone the Android transcripts run on. */
+const ANDROID = { phone: 'pixel-5' };
+const KITCHEN_X9 = 'HBX9C25030200045';
 
 const JOURNEYS = {
   'cold-start-harrowby': {
@@ -245,6 +248,38 @@ const JOURNEYS = {
       await settle(page);
     },
   },
+  'settings-pages': {
+    title: 'Lena walks through the settings pages and back to the account tab',
+    options: { edition: HARROWBY },
+    run: async (page, app) => {
+      await press(page, app, 'tab', ACCOUNT_TAB);
+      await press(page, app, 'button', 'Settings');
+      await press(page, app, 'button', 'Message setting');
+      await press(page, app, 'link', 'Back');
+      await press(page, app, 'button', 'Language settings');
+      // two pages back, one press after the other
+      await press(page, app, 'link', 'Back');
+      await press(page, app, 'link', 'Back');
+      await press(page, app, 'button', /^About Us/);
+      await press(page, app, 'link', 'Back');
+      await control(app, 'button', 'Settings').waitFor();
+      await settle(page);
+    },
+  },
+  'share-list-by-address': {
+    title: "The Kitchen X9's share list, opened by address at start, then back to the robots",
+    options: {
+      edition: HARROWBY,
+      query: { route: 'DeviceSharedList', deviceInfo: KITCHEN_X9 },
+    },
+    run: async (page, app) => {
+      await control(app, 'link', 'Back').waitFor();
+      await settle(page);
+      await press(page, app, 'link', 'Back');
+      await control(app, 'button', /^Kitchen X9, (online|offline)$/).waitFor();
+      await settle(page);
+    },
+  },
   'close-account': {
     title: 'Lena closes her account',
     options: { edition: HARROWBY },
@@ -258,6 +293,16 @@ const JOURNEYS = {
     },
   },
 };
+
+// The same journeys on an Android phone: the committed ones are iOS otherwise.
+for (const name of ['cold-start-harrowby', 'share-send', 'nickname']) {
+  const journey = JOURNEYS[name];
+  JOURNEYS[`${name}-android`] = {
+    ...journey,
+    title: `${journey.title}, on Android`,
+    options: { ...journey.options, query: { ...journey.options.query, ...ANDROID } },
+  };
+}
 
 /** Lists the named controls after the given presses (`--probe=tab:Me|button:Settings`). */
 async function probe(browser, options, road) {

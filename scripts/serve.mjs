@@ -43,6 +43,15 @@ export function buildPreview({ quiet = false } = {}) {
   }
 }
 
+/**
+ * On every answer: no page of another origin may frame the preview or the console (a page that
+ * frames it could drive its controls by overlay), and no file is read as a type it was not sent as.
+ */
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
 function send(res, file) {
   const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
   // Hashed bundle files never change; the pages and the host's pictures may.
@@ -56,6 +65,9 @@ function send(res, file) {
 
 function handler(distDir) {
   return (req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+      res.setHeader(name, value);
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const inGallery = url.pathname === '/gallery' || url.pathname.startsWith('/gallery/');
     const dir = inGallery ? GALLERY : distDir;

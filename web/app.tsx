@@ -1,10 +1,10 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
+import { openRoute as openAppRoute } from './openRoute';
 import { previewLink } from './previewLink';
 import App, { navigationRef } from '../src/shell/App';
 import { i18n, t, type TextKey } from '../src/host/i18n';
-import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT } from '../src/shell/routes';
 import { prefetchScreens } from '../src/shell/screens';
 import { afterFirstScreen } from '../src/ui/firstScreen';
 import { Alert } from '../src/ui/Alert';
@@ -24,8 +24,6 @@ declare global {
  * which provides its native host.
  */
 
-const TABS: readonly string[] = [TAB_MESSAGES, TAB_ROBOT, TAB_MINE];
-
 /** The page's language, for screen readers, fonts and line breaking: the app's catalogue. */
 const PAGE_LANG: Record<string, string> = { en: 'en', hans: 'zh-Hans', hant: 'zh-Hant', ko: 'ko' };
 
@@ -38,31 +36,7 @@ function followAppLanguage(): void {
 }
 
 function openRoute(name: string, params?: object): boolean {
-  if (!navigationRef.isReady()) {
-    return false;
-  }
-  const root = navigationRef.getRootState();
-  // As the app's own navigation by name: back to a card of that name when one is on the stack.
-  const navigate = (route: string, routeParams?: object) =>
-    (
-      navigationRef.navigate as (name: string, params?: object, options?: { pop?: boolean }) => void
-    )(route, routeParams, { pop: true });
-  if (TABS.includes(name)) {
-    // The tabs of this edition, as its tab bar shows them.
-    const home = root?.routes.find(r => r.name === 'Home');
-    const tabs = (home?.state?.routeNames as string[] | undefined) ?? [];
-    if (!tabs.includes(name)) {
-      return false;
-    }
-    navigate('Home', { screen: name });
-    return true;
-  }
-  const names = root?.routeNames ?? [];
-  if (name === 'Home' || !names.includes(name as never)) {
-    return false;
-  }
-  navigate(name, params);
-  return true;
+  return openAppRoute(navigationRef, name, params);
 }
 
 /** How long the app's report of being up waits at most for its screens' code. */

@@ -136,3 +136,47 @@ describe('screens by name', () => {
     });
   });
 });
+
+describe('pages opened by name, in the transcript', () => {
+  it('are entries where they were opened, with the parameters the page got', () => {
+    const { host, preview } = setup();
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'AppInfo' }), () => {});
+    preview.openScreen('DeviceSharedList', { deviceInfo: 'HBR1B23110400877' });
+    host.module.rnConnet('cacheInfo', JSON.stringify({ dataType: 'CacheUserInfo' }), () => {});
+    preview.openScreen('HardwareUpgrade');
+    const entries = preview.transcript.transcript().entries;
+    expect(
+      entries.map(e =>
+        e.kind === 'open'
+          ? `open ${e.route} ${(e.params as Rec | undefined)?.deviceInfo?.deviceSn ?? '-'}`
+          : e.kind === 'command'
+            ? `command ${(e.params as Rec).dataType}`
+            : e.kind,
+      ),
+    ).toEqual([
+      'command AppInfo',
+      'open DeviceSharedList HBR1B23110400877',
+      'command CacheUserInfo',
+      'open HardwareUpgrade -',
+    ]);
+    expect(entries[3]).toEqual({ kind: 'open', route: 'HardwareUpgrade' });
+  });
+
+  it('the page an address named is the first entry after the start', () => {
+    const host = new DevHost({ storage: new MemoryStore(), assetBase: 'x/' });
+    const preview = new PreviewController(host);
+    preview.pinScreen('HardwareUpgrade', {});
+    preview.ready(
+      preview.attach({
+        emit: jest.fn(),
+        openRoute: () => true,
+        currentRoute: () => TAB_ROBOT,
+        text: key => key,
+        clearAppSettings: () => Promise.resolve(),
+      }),
+    );
+    expect(preview.transcript.transcript().entries).toEqual([
+      { kind: 'open', route: 'HardwareUpgrade' },
+    ]);
+  });
+});

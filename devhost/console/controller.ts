@@ -231,7 +231,11 @@ export class PreviewController extends Observable implements PreviewLink {
     // A screen already shown reports no change; any other is there once the app says so.
     const alreadyShown = this.app.currentRoute() === route.name;
     this.arrived = false;
-    const opened = this.app.openRoute(route.name, route.params.length ? params : undefined);
+    const given = route.params.length ? params : undefined;
+    const opened = this.app.openRoute(route.name, given);
+    if (opened) {
+      this.transcript.open(route.name, given);
+    }
     this.arrived = this.arrived || (opened && alreadyShown);
     return opened;
   }

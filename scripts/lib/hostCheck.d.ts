@@ -1,7 +1,7 @@
 import type Ajv2020 from 'ajv/dist/2020';
 
 export interface Finding {
-  /** Index of the entry in `entries`, undefined for the transcript as a whole. */
+  /** Index (from 0) of the entry in `entries`, undefined for the transcript as a whole; formatFindings counts from 1. */
   entry: number | undefined;
   command: string;
   field: string;
@@ -14,3 +14,7 @@ export function loadSchema(file?: string): Record<string, unknown>;
 export function createAjv(): Ajv2020;
 export function checkLog(log: unknown, schema?: Record<string, unknown>): Finding[];
 export function formatFindings(findings: Finding[]): string[];
+/** How formatFindings numbers the entries (from 1), for a heading above them. */
+export const NUMBERING: string;
+/** The start of a value's JSON text, at most 60 characters, at any depth. */
+export function clip(value: unknown): string;

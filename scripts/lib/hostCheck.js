@@ -79,22 +79,27 @@ function commandName(entry) {
     return 'entry';
   }
   if (entry.kind !== 'command') {
-    return String(entry.kind ?? 'entry');
+    return typeof entry.kind === 'string' ? entry.kind : 'entry';
   }
   const params = entry.params && typeof entry.params === 'object' ? entry.params : {};
+  // a name of a log's own: text or a number, never a value turned into text (a list nested
+  // deep enough has no text, its join recurses to the bottom)
+  const named = value =>
+    typeof value === 'string' || typeof value === 'number' ? value : undefined;
   const detail =
     entry.path === 'fetch'
-      ? String(params.apiName ?? '').replace(/^\/sweeping-operation\/app\//, '')
+      ? String(named(params.apiName) ?? '').replace(/^\/sweeping-operation\/app\//, '')
       : entry.path === 'cacheInfo'
-        ? params.dataType
+        ? named(params.dataType)
         : entry.path === 'shareDevice'
-          ? `type ${params.shareType}`
+          ? `type ${named(params.shareType)}`
           : entry.path === 'navigate'
-            ? params.page
+            ? named(params.page)
             : entry.path === 'appUpdate'
-              ? params.checkType
+              ? named(params.checkType)
               : undefined;
-  return `${entry.path}${detail ? ` ${detail}` : ''}${entry.seq !== undefined ? ` #${entry.seq}` : ''}`;
+  const seq = named(entry.seq);
+  return `${named(entry.path) ?? clip(entry.path)}${detail ? ` ${detail}` : ''}${seq !== undefined ? ` #${seq}` : ''}`;
 }
 
 /**
@@ -104,10 +109,21 @@ function commandName(entry) {
  */
 function checkLog(log, schema = loadSchema()) {
   const validate = validatorFor(schema);
-  if (validate(log)) {
-    return [];
+  const findings = validate(log) ? [] : toFindings(validate.errors, log, schema);
+  const inText = checkJsonTexts(log, schema);
+  if (inText.length === 0) {
+    return findings;
   }
-  const errors = validate.errors.filter(e => e.keyword !== 'if');
+  // in the order of the log's entries, the transcript's own findings first
+  const order = f => (f.entry === undefined ? -1 : f.entry);
+  return [...findings, ...inText]
+    .map((f, i) => [f, i])
+    .sort(([a, i], [b, j]) => order(a) - order(b) || i - j)
+    .map(([f]) => f);
+}
+
+function toFindings(allErrors, log, schema, fieldOf = field => field) {
+  const errors = allErrors.filter(e => e.keyword !== 'if');
   // A command of no known variant gets one finding, not one per variant it was tried against.
   const commandSchema = schema.$defs?.['entry.command'];
   const unknown = new Set(
@@ -145,6 +161,7 @@ function checkLog(log, schema = loadSchema()) {
     } else {
       problem = describeExpected(error);
     }
+    where = fieldOf(where);
     const key = `${entry}|${where}|${problem}`;
     if (seen.has(key)) {
       continue;
@@ -161,18 +178,182 @@ function checkLog(log, schema = loadSchema()) {
   return findings;
 }
 
-function clip(value) {
-  const text = JSON.stringify(value);
-  return text === undefined ? 'undefined' : text.length > 60 ? `${text.slice(0, 57)}...` : text;
+const JSON_TEXT = 'application/json';
+
+/**
+ * The answer fields the contract lets a host give as JSON text of their value (the cached device
+ * list's `data`), by command variant: { variant, match, path, field, valueSchema }.
+ */
+function jsonTextFields(schema) {
+  const fields = [];
+  for (const variant of schema['x-commands'] ?? []) {
+    const answer = schema.$defs?.[`answer.${variant.id}`];
+    for (const [field, fieldSchema] of Object.entries(answer?.properties ?? {})) {
+      const choices = Array.isArray(fieldSchema?.anyOf) ? fieldSchema.anyOf : [];
+      const text = choices.find(c => c.type === 'string' && c.contentMediaType === JSON_TEXT);
+      const value = choices.find(c => c !== text);
+      if (text && value) {
+        fields.push({ variant, field, valueSchema: value });
+      }
+    }
+  }
+  return fields;
 }
 
-/** One line per finding, for people. */
+function isVariant(entry, variant) {
+  const params = entry.params && typeof entry.params === 'object' ? entry.params : {};
+  return (
+    entry.path === variant.path &&
+    Object.entries(variant.match ?? {}).every(
+      ([key, want]) => Object.prototype.hasOwnProperty.call(params, key) && params[key] === want,
+    )
+  );
+}
+
+const textValidators = new WeakMap();
+
+/**
+ * JSON text in place of a value must be JSON of that value: the schema only says "a text", so
+ * the text is read here and what it holds is checked as the value would be.
+ */
+function checkJsonTexts(log, schema) {
+  const entries = Array.isArray(log?.entries) ? log.entries : [];
+  const fields = jsonTextFields(schema);
+  if (fields.length === 0) {
+    return [];
+  }
+  let validators = textValidators.get(schema);
+  if (!validators) {
+    validators = new Map();
+    textValidators.set(schema, validators);
+  }
+  const findings = [];
+  entries.forEach((entry, index) => {
+    if (!entry || typeof entry !== 'object' || entry.kind !== 'command') {
+      return;
+    }
+    const answer = entry.answer;
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+      return;
+    }
+    for (const { variant, field, valueSchema } of fields) {
+      const text = Object.prototype.hasOwnProperty.call(answer, field) ? answer[field] : undefined;
+      if (typeof text !== 'string' || !isVariant(entry, variant)) {
+        continue;
+      }
+      const where = `answer.${field}`;
+      let value;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        findings.push({
+          entry: index,
+          command: commandName(entry),
+          field: where,
+          problem: `is text that is no JSON (it may be the ${describeValue(valueSchema)} or JSON text of it)`,
+          value: text,
+        });
+        continue;
+      }
+      const key = `${variant.id}.${field}`;
+      let validate = validators.get(key);
+      if (!validate) {
+        validate = createAjv().compile({ ...valueSchema, $defs: schema.$defs });
+        validators.set(key, validate);
+      }
+      if (validate(value)) {
+        continue;
+      }
+      const prefix = `/entries/${index}/answer/${field.replace(/~/g, '~0').replace(/\//g, '~1')}`;
+      const errors = validate.errors.map(e => ({
+        ...e,
+        instancePath: `${prefix}${e.instancePath}`,
+      }));
+      findings.push(
+        ...toFindings(errors, log, schema, found =>
+          found.startsWith(where) ? `${where} (JSON text)${found.slice(where.length)}` : found,
+        ),
+      );
+    }
+  });
+  return findings;
+}
+
+function describeValue(valueSchema) {
+  return valueSchema.type === 'array' ? 'list' : valueSchema.type === 'object' ? 'record' : 'value';
+}
+
+/** Longest shown text of a value in a finding. */
+const CLIP = 60;
+
+/**
+ * The start of a value's JSON text, at most CLIP characters. Written piece by piece and stopped
+ * once long enough, so a value nested a hundred thousand levels deep costs a few dozen calls, not
+ * the engine's whole stack (JSON.stringify recurses to the bottom).
+ */
+function clip(value) {
+  let out = '';
+  const full = () => out.length > CLIP;
+  const write = v => {
+    if (full()) {
+      return;
+    }
+    if (v === null || typeof v !== 'object') {
+      out += typeof v === 'string' ? JSON.stringify(v) : v === undefined ? 'null' : String(v);
+      return;
+    }
+    if (Array.isArray(v)) {
+      out += '[';
+      for (let i = 0; i < v.length && !full(); i++) {
+        out += i ? ',' : '';
+        write(v[i]);
+      }
+      out += ']';
+      return;
+    }
+    out += '{';
+    let first = true;
+    for (const key of Object.keys(v)) {
+      if (full()) {
+        break;
+      }
+      if (v[key] === undefined) {
+        continue;
+      }
+      out += `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      write(v[key]);
+    }
+    out += '}';
+  };
+  if (value === undefined) {
+    return 'undefined';
+  }
+  write(typeof value === 'number' && !Number.isFinite(value) ? null : value);
+  return out.length > CLIP ? `${out.slice(0, CLIP - 3)}...` : out;
+}
+
+/**
+ * One line per finding, for people. Entries are counted from 1, as they stand in the log's
+ * `entries`; a command's own `seq` follows its name (`#22`).
+ */
 function formatFindings(findings) {
   return findings.map(f => {
-    const at = f.entry === undefined ? 'transcript' : `entry ${f.entry} (${f.command})`;
+    const at = f.entry === undefined ? 'transcript' : `entry ${f.entry + 1} (${f.command})`;
     const value = f.value === undefined ? '' : `, got ${clip(f.value)}`;
     return `${at}: ${f.field || '(the entry)'} ${f.problem}${value}`;
   });
 }
 
-module.exports = { SCHEMA_FILE, loadSchema, createAjv, checkLog, formatFindings };
+/** How the findings number the entries, said once above them. */
+const NUMBERING = "entries counted from 1 in the order of the log; #N is the command's seq";
+
+module.exports = {
+  SCHEMA_FILE,
+  NUMBERING,
+  loadSchema,
+  createAjv,
+  checkLog,
+  formatFindings,
+  clip,
+};

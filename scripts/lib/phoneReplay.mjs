@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { diffCommands } = require('./commandDiff.js');
-const { checkLog, formatFindings } = require('./hostCheck.js');
+const { NUMBERING, checkLog, formatFindings } = require('./hostCheck.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MASK = '******';
@@ -104,6 +104,10 @@ export function journeysOf(transcript, name) {
       stoppedAt = `${unsupported(entry)}: compared up to the first ${entry.action} step`;
       break;
     }
+    if (entry.kind === 'open') {
+      stoppedAt = `the phone host does not open pages by route name: compared up to the page ${entry.route} the transcript opens`;
+      break;
+    }
     if (entry.kind === 'command') {
       current.expected.push({
         path: entry.path,
@@ -146,26 +150,46 @@ async function phoneHost() {
     return { missing: 'this checkout has no phone host (phone/run.mjs)' };
   }
   const run = await import(runFile);
-  return { run };
+  const { ensureBundles } = await import(path.join(ROOT, 'phone', 'build.mjs'));
+  return { run, ensureBundles };
 }
 
-/** Replays one transcript; resolves to { name, lines, failed, skipped }. */
-export async function replayOne(file, run) {
+const platformOf = transcript => (transcript.start?.platform === 'android' ? 'android' : 'ios');
+
+/**
+ * A transcript read and held to the contract: { name, transcript } or { name, failed, lines }.
+ * One that does not hold fails here, before any bundle is built or run.
+ */
+export function readTranscript(file) {
   const name = path.basename(file, '.json');
-  const transcript = JSON.parse(readFileSync(file, 'utf8'));
+  let transcript;
+  try {
+    transcript = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { name, failed: true, lines: [`cannot be read as JSON: ${error.message}`] };
+  }
   const findings = checkLog(transcript);
   if (findings.length) {
     return {
       name,
       failed: true,
-      lines: ['does not hold to the host contract:', ...formatFindings(findings)],
+      lines: [`does not hold to the host contract (${NUMBERING}):`, ...formatFindings(findings)],
     };
   }
+  return { name, transcript };
+}
+
+/** Replays one transcript; resolves to { name, lines, failed, note }. */
+export async function replayOne(file, run) {
+  const read = readTranscript(file);
+  if (read.failed) {
+    return read;
+  }
+  const { name, transcript } = read;
   const { segments, stoppedAt } = journeysOf(transcript, name);
-  const platform = transcript.start.platform === 'android' ? 'android' : 'ios';
   const results = await run.runJourneys(
     segments.map(s => s.journey),
-    { platform, parallel: 4 },
+    { platform: platformOf(transcript), parallel: 4 },
   );
   const lines = [];
   results.forEach((result, i) => {
@@ -185,9 +209,22 @@ export async function replayOne(file, run) {
   return { name, failed: lines.length > 0, lines, note: stoppedAt };
 }
 
-/** Replays the files in the phone host; resolves to the exit status (0 when all held). */
-export async function replayInPhoneHost(files) {
-  const host = await phoneHost();
+function print(outcome) {
+  if (outcome.failed) {
+    console.log(`  ✕ ${outcome.name}`);
+    outcome.lines.forEach(line => console.log(`      ${line}`));
+  } else {
+    console.log(`  ✓ ${outcome.name}${outcome.note ? ` (${outcome.note})` : ''}`);
+  }
+}
+
+/**
+ * Replays the files in the phone host; resolves to the exit status (0 when all held). The
+ * release bundles the transcripts need are built first when they are missing, as `npm run
+ * phone` does; `host` stands in for the phone host in tests.
+ */
+export async function replayInPhoneHost(files, { host: given } = {}) {
+  const host = given ?? (await phoneHost());
   if (host.missing) {
     console.log(`replay in the phone host: not run: ${host.missing}`);
     return 0;
@@ -195,21 +232,33 @@ export async function replayInPhoneHost(files) {
   console.log(
     `replay in the phone host: ${files.length} transcript${files.length === 1 ? '' : 's'}`,
   );
+  const read = files.map(file => ({ file, ...readTranscript(file) }));
   let failed = 0;
-  for (const file of files) {
+  for (const outcome of read.filter(r => r.failed)) {
+    failed++;
+    print(outcome);
+  }
+  const sound = read.filter(r => !r.failed);
+  const platforms = [...new Set(sound.map(r => platformOf(r.transcript)))].sort();
+  if (platforms.length) {
+    try {
+      await host.ensureBundles(platforms);
+    } catch (error) {
+      console.log(`  ✕ the release bundles could not be built: ${error.message}`);
+      return 1;
+    }
+  }
+  for (const { file, name } of sound) {
     let outcome;
     try {
       outcome = await replayOne(file, host.run);
     } catch (error) {
-      outcome = { name: path.basename(file, '.json'), failed: true, lines: [error.message] };
+      outcome = { name, failed: true, lines: [String(error?.message ?? error)] };
     }
     if (outcome.failed) {
       failed++;
-      console.log(`  ✕ ${outcome.name}`);
-      outcome.lines.forEach(line => console.log(`      ${line}`));
-    } else {
-      console.log(`  ✓ ${outcome.name}${outcome.note ? ` (${outcome.note})` : ''}`);
     }
+    print(outcome);
   }
   return failed ? 1 : 0;
 }

@@ -789,6 +789,20 @@ export function buildContract(): Schema {
     properties: { kind: constant('restart') },
     required: ['kind'],
   };
+  defs['entry.open'] = {
+    description:
+      "The host opened a page by its route name from outside the app (a link, or the preview's Screens card and address), with the route's parameters: a replay opens it at the same place.",
+    type: 'object',
+    properties: {
+      kind: constant('open'),
+      route: { type: 'string', description: 'A pushed route, or a tab of the edition.' },
+      params: {
+        type: 'object',
+        description: "The route's parameters, as the page was given them.",
+      },
+    },
+    required: ['kind', 'route'],
+  };
   defs.start = {
     description: 'How the app was started.',
     type: 'object',
@@ -820,12 +834,13 @@ export function buildContract(): Schema {
         items: {
           type: 'object',
           required: ['kind'],
-          properties: { kind: { enum: ['command', 'answer', 'event', 'step', 'restart'] } },
+          properties: { kind: { enum: ['command', 'answer', 'event', 'step', 'open', 'restart'] } },
           allOf: [
             { if: { properties: { kind: constant('command') } }, then: ref('entry.command') },
             { if: { properties: { kind: constant('answer') } }, then: ref('entry.answer') },
             { if: { properties: { kind: constant('event') } }, then: ref('entry.event') },
             { if: { properties: { kind: constant('step') } }, then: ref('entry.step') },
+            { if: { properties: { kind: constant('open') } }, then: ref('entry.open') },
             { if: { properties: { kind: constant('restart') } }, then: ref('entry.restart') },
           ],
         },

@@ -9,8 +9,9 @@
  */
 import type { ReactTestInstance } from 'react-test-renderer';
 import { maskSecrets } from '../../src/host/mask';
-import { checkLog, formatFindings, loadSchema } from '../../scripts/lib/hostCheck';
+import { NUMBERING, checkLog, formatFindings, loadSchema } from '../../scripts/lib/hostCheck';
 import { diffCommands, fieldDiff, label } from '../../scripts/lib/commandDiff';
+import { openRoute } from '../../web/openRoute';
 
 export { diffCommands };
 
@@ -36,6 +37,7 @@ export type TranscriptEntry =
   | { kind: 'answer'; seq: number }
   | { kind: 'event'; channel: 'host' | 'app'; name: string; payload?: Record<string, unknown> }
   | TranscriptStep
+  | { kind: 'open'; route: string; params?: Record<string, unknown> }
   | { kind: 'restart' };
 
 export interface Transcript {
@@ -123,7 +125,7 @@ export function assertTranscriptShape(transcript: unknown, name = 'transcript'):
   const findings = checkLog(transcript);
   if (findings.length > 0) {
     throw new TranscriptShapeError(
-      `${name} does not hold to the host contract:\n  ${formatFindings(findings).join('\n  ')}`,
+      `${name} does not hold to the host contract (${NUMBERING}):\n  ${formatFindings(findings).join('\n  ')}`,
     );
   }
 }
@@ -185,7 +187,84 @@ interface Launch {
   sheets: { options: string[]; select: (index: number) => void }[];
   restarted: () => boolean;
   storedEntries: () => Promise<[string, string][]>;
+  navigationRef: typeof import('../../src/shell/App').navigationRef;
+  /**
+   * What the screen shows and where the stack stands, as one text: a step has taken effect
+   * once it changed.
+   */
+  shown: () => string;
   unmount: () => void;
+}
+
+type Rendered = ReturnType<
+  ReturnType<typeof import('@testing-library/react-native/pure').render>['toJSON']
+>;
+
+/**
+ * The drawn tree as text: each node's type, its props of plain values (texts, names, states,
+ * whether it is hidden or takes touches) and its children. Styles and handlers are left out: a
+ * style moves with every frame of an animation, a handler is new at each draw.
+ */
+function shownText(tree: Rendered): string {
+  const out: string[] = [];
+  const visit = (node: unknown) => {
+    if (node === null || node === undefined) {
+      return;
+    }
+    if (typeof node !== 'object') {
+      out.push(JSON.stringify(node));
+      return;
+    }
+    if (Array.isArray(node)) {
+      node.forEach(visit);
+      return;
+    }
+    const { type, props, children } = node as {
+      type: string;
+      props: Record<string, unknown>;
+      children: unknown[] | null;
+    };
+    out.push(`<${type}`);
+    for (const [key, value] of Object.entries(props ?? {})) {
+      if (key === 'style') {
+        continue;
+      }
+      if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+        out.push(`${key}=${JSON.stringify(value)}`);
+      } else if (key === 'accessibilityState' && typeof value === 'object') {
+        out.push(
+          `${key}=${Object.entries(value)
+            .map(([k, v]) => `${k}:${String(v)}`)
+            .join(',')}`,
+        );
+      }
+    }
+    out.push('>');
+    (children ?? []).forEach(visit);
+    out.push('</>');
+  };
+  visit(tree);
+  return out.join(' ');
+}
+
+/** The page the app shows, by its route name, for a message. */
+function shownRoute(launch: Launch): string {
+  return launch.navigationRef.isReady()
+    ? (launch.navigationRef.getCurrentRoute()?.name ?? 'no page')
+    : 'no page yet';
+}
+
+/** The routes of the stack and its tabs, by key, with the focused one of each. */
+function stackText(navigationRef: typeof import('../../src/shell/App').navigationRef): string {
+  if (!navigationRef.isReady()) {
+    return 'not ready';
+  }
+  type State = { index?: number; routes: { key: string; state?: State }[] } | undefined;
+  const walk = (state: State): string =>
+    state
+      ? `${state.index ?? 0}[${state.routes.map(r => `${r.key}${walk(r.state)}`).join(',')}]`
+      : '';
+  return walk(navigationRef.getRootState() as State);
 }
 
 function systemLocale(tag: string) {
@@ -220,11 +299,18 @@ async function startApp(
       .mockImplementation((options, select) => {
         sheets.push({ options: options.options.map(String), select });
       });
+    // the platform whose metrics and texts the app uses, as the preview's frame picks it
+    const platform = transcript.start.platform === 'android' ? 'android' : 'ios';
+    jest.doMock('../../src/ui/platform', () => ({
+      ...jest.requireActual('../../src/ui/platform'),
+      OS: platform,
+    }));
     const restart = require('react-native-restart').default.restart as jest.Mock;
     restart.mockClear();
     const React = require('react');
     const rtl: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-    const App = require('../../src/shell/App').default;
+    const shell: typeof import('../../src/shell/App') = require('../../src/shell/App');
+    const App = shell.default;
     const edition = transcript.start.edition;
     const utils = rtl.render(React.createElement(App, { bundleId: edition || undefined }));
     return {
@@ -240,6 +326,8 @@ async function startApp(
         );
         return pairs.filter((p): p is [string, string] => p[1] !== null);
       },
+      navigationRef: shell.navigationRef,
+      shown: () => `${stackText(shell.navigationRef)}\n${shownText(utils.toJSON())}`,
       unmount: () => utils.unmount(),
     };
   }
@@ -315,7 +403,23 @@ function hasHandler(element: ReactTestInstance | null, prop: string): boolean {
 /** How long a step waits for its control, and an answer for its command, by default. */
 const WAIT_MS = 5000;
 
-async function perform(launch: Launch, step: TranscriptStep, waitMs: number): Promise<void> {
+/**
+ * How long a step may take to show its effect before the next one runs anyway (a press that
+ * changes nothing on screen and sends nothing). The header's Back presses in the next frame, and
+ * the stack drops a second go-back that comes within 50 ms of the first.
+ */
+const SETTLE_MS = 500;
+
+/**
+ * Does a step: finds its control (waiting for it), then calls `firing` and acts. `firing` notes
+ * what was shown just before the step acted.
+ */
+async function perform(
+  launch: Launch,
+  step: TranscriptStep,
+  waitMs: number,
+  firing: () => void,
+): Promise<void> {
   const { rtl } = launch;
   const { act, fireEvent, waitFor } = rtl;
   if (step.action === 'back') {
@@ -334,6 +438,7 @@ async function perform(launch: Launch, step: TranscriptStep, waitMs: number): Pr
       },
       { timeout: waitMs },
     );
+    firing();
     fireEvent.press(back);
     return;
   }
@@ -366,10 +471,12 @@ async function perform(launch: Launch, step: TranscriptStep, waitMs: number): Pr
     const choose = chosen;
     launch.sheets.length = 0;
     launch.alerts.length = 0;
+    firing();
     act(() => choose());
     return;
   }
   const target = element!;
+  firing();
   switch (step.action) {
     case 'press':
       if (!hasHandler(target, 'onPress') && hasHandler(target, 'onValueChange')) {
@@ -402,6 +509,22 @@ async function perform(launch: Launch, step: TranscriptStep, waitMs: number): Pr
 }
 
 // ---- the replay
+
+/** Waits until `changed` holds or SETTLE_MS have passed: the step's effect, or none to see. */
+async function tookEffect(launch: Launch, changed: () => boolean): Promise<void> {
+  try {
+    await launch.rtl.waitFor(
+      () => {
+        if (!changed()) {
+          throw new Error('not yet');
+        }
+      },
+      { timeout: SETTLE_MS, interval: 10 },
+    );
+  } catch {
+    // nothing to see: the next entry runs all the same
+  }
+}
 
 export interface ReplayOutcome {
   expected: ComparedCommand[];
@@ -478,7 +601,7 @@ export async function replayTranscript(
           );
         } catch {
           problems.push(
-            `the answer to #${index + 1} (${label(expected[index])}) is due, but the app sent only ${sent.length} commands`,
+            `the answer to #${index + 1} (${label(expected[index])}) is due, but the app sent only ${sent.length} commands, and shows the page ${shownRoute(app)}`,
           );
           break;
         }
@@ -503,14 +626,51 @@ export async function replayTranscript(
         const emitter = app.rn.DeviceEventEmitter;
         app.rtl.act(() => emitter.emit(entry.name, entry.payload ?? {}));
       } else if (entry.kind === 'step') {
+        let shown = app.shown();
+        let sentBefore = sent.length;
         try {
-          await perform(app, entry, waitMs);
+          await perform(app, entry, waitMs, () => {
+            shown = app.shown();
+            sentBefore = sent.length;
+          });
         } catch (error) {
           problems.push(
             `step ${entry.action} "${entry.name ?? ''}": ${(error as Error).message.split('\n')[0]}`,
           );
           break;
         }
+        // Back has taken effect when the screen changed: the close step's commands may go out
+        // before the stack has moved, and a Back pressed then lands on the same page.
+        await tookEffect(
+          app,
+          () => app.shown() !== shown || (entry.action !== 'back' && sent.length > sentBefore),
+        );
+      } else if (entry.kind === 'open') {
+        const current = app;
+        const shown = current.shown();
+        let opened = false;
+        try {
+          await current.rtl.waitFor(
+            () => {
+              if (!current.navigationRef.isReady()) {
+                throw new Error('not yet');
+              }
+            },
+            { timeout: waitMs },
+          );
+          current.rtl.act(() => {
+            opened = openRoute(current.navigationRef, entry.route, entry.params);
+          });
+        } catch {
+          opened = false;
+        }
+        if (!opened) {
+          problems.push(
+            `the transcript opens the page ${entry.route} here (as the preview's Screens card or address did), but the app has no such route to open`,
+          );
+          break;
+        }
+        await tookEffect(current, () => current.shown() !== shown);
       } else if (entry.kind === 'restart') {
         const current = app;
         try {

@@ -24,4 +24,29 @@ describe('a replay that does not match', () => {
     );
     expect(() => expectReplayed(outcome, 'nickname')).toThrow(/the app sent nothing more/);
   }, 60000);
+
+  it('opens a page where the transcript did, and says which page it shows when one is missing', async () => {
+    const transcript = load('docs/transcripts/share-list-by-address.json') as Transcript;
+    expect(
+      expectReplayed(await replayTranscript(transcript), 'share-list-by-address'),
+    ).toBeUndefined();
+    const withoutIt = {
+      ...transcript,
+      entries: transcript.entries.filter(e => e.kind !== 'open'),
+    };
+    const outcome = await replayTranscript(withoutIt, { waitMs: MISSING_WAIT_MS });
+    expect(outcome.problems).toEqual([
+      'the answer to #9 (fetch sharedAcceptanceDevice/sharedDeviceDetailList) is due, but the app sent only 8 commands, and shows the page 机器人',
+    ]);
+  }, 60000);
+
+  it('says so when the transcript opens a page the app has no route for', async () => {
+    const transcript = load('docs/transcripts/share-list-by-address.json') as Transcript;
+    const open = transcript.entries.find(e => e.kind === 'open');
+    Object.assign(open!, { route: 'Nowhere' });
+    const outcome = await replayTranscript(transcript, { waitMs: MISSING_WAIT_MS });
+    expect(outcome.problems[0]).toMatch(
+      /^the transcript opens the page Nowhere here .*no such route/,
+    );
+  }, 60000);
 });

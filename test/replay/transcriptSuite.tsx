@@ -1,5 +1,6 @@
 import fs from 'fs';
 import path from 'path';
+import { decodeFiles } from '../../scripts/lib/replayFiles';
 import {
   assertTranscriptShape,
   declaredRead,
@@ -10,13 +11,13 @@ import {
 
 // Every committed transcript, or the files `npm run replay -- FILE...` names.
 const DIR = path.join(__dirname, '..', '..', 'docs', 'transcripts');
-const files = process.env.REPLAY_FILES
-  ? process.env.REPLAY_FILES.split(path.delimiter).filter(Boolean)
-  : fs
-      .readdirSync(DIR)
-      .filter(name => name.endsWith('.json'))
-      .sort()
-      .map(name => path.join(DIR, name));
+const files =
+  decodeFiles() ??
+  fs
+    .readdirSync(DIR)
+    .filter(name => name.endsWith('.json'))
+    .sort()
+    .map(name => path.join(DIR, name));
 
 /**
  * Replays the committed transcripts, or the named ones, in `parts` files: this file's part of

@@ -1,0 +1,3 @@
+export const ENV: string;
+export function encodeFiles(files: string[]): Record<string, string>;
+export function decodeFiles(env?: Record<string, string | undefined>): string[] | undefined;
