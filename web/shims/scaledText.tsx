@@ -30,7 +30,7 @@ const InheritedRule = createContext<ScalingRule | null>(null);
 type Flat = Record<string, unknown> | undefined;
 const flat = (style: unknown): Flat => StyleSheet.flatten(style) as Flat;
 
-const ScaledText = forwardRef<unknown, TextProps>(function ScaledText(props, ref) {
+const ScaledText = forwardRef<unknown, TextProps>(function Text(props, ref) {
   const parent = useContext(InheritedRule);
   const allow = props.allowFontScaling ?? parent?.allow;
   const max = props.maxFontSizeMultiplier ?? parent?.max;
@@ -44,7 +44,7 @@ const ScaledText = forwardRef<unknown, TextProps>(function ScaledText(props, ref
   );
 });
 
-const ScaledTextInput = forwardRef<unknown, TextInputProps>(function ScaledTextInput(props, ref) {
+const ScaledTextInput = forwardRef<unknown, TextInputProps>(function TextInput(props, ref) {
   const multiplier = textMultiplier(fontScale, props.allowFontScaling, props.maxFontSizeMultiplier);
   return (
     <WebTextInput
