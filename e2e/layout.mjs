@@ -6,8 +6,9 @@
 /**
  * Controls the rules excuse, each with its reason. `kind` is the rule ('target' for the tap
  * size, 'overlap', 'cut', 'spill', 'inset'); `selector` is matched with `closest`, so a control
- * inside the element counts; `platform` limits one to the phones of that platform. An exception
- * no state needs any more fails the check.
+ * inside the element counts; `platform` limits one to the phones of that platform, and
+ * `fromFontScale` / `toFontScale` to those text sizes. An exception no state needs any more fails
+ * the check.
  */
 export const LAYOUT_EXCEPTIONS = [
   {
@@ -277,15 +278,25 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
   return { findings: [...findings.values()], used: [...used] };
 }
 
+/** Whether an exception holds on this phone at this text size. */
+const appliesTo = (rule, phone, fontScale) =>
+  (rule.platform ?? phone.platform) === phone.platform &&
+  fontScale >= (rule.fromFontScale ?? 0) &&
+  fontScale <= (rule.toFontScale ?? Infinity);
+
 /**
  * The layout findings of the state the app frame shows, on this phone (its status bar, bottom
- * inset and platform). Returns { findings: text[], used: exception indices }.
+ * inset and platform) at this text size. Returns { findings: text[], used: exception indices }.
  */
-export function checkLayout(frame, phone) {
-  return frame.evaluate(measure, {
+export async function checkLayout(frame, phone, fontScale = 1) {
+  const applying = LAYOUT_EXCEPTIONS.map((rule, index) => ({ rule, index })).filter(({ rule }) =>
+    appliesTo(rule, phone, fontScale),
+  );
+  const { findings, used } = await frame.evaluate(measure, {
     statusBar: phone.statusBar,
     bottomInset: phone.bottomInset,
     minTarget: phone.platform === 'android' ? 48 : 44,
-    exceptions: LAYOUT_EXCEPTIONS.map(({ kind, selector }) => ({ kind, selector })),
+    exceptions: applying.map(({ rule: { kind, selector } }) => ({ kind, selector })),
   });
+  return { findings, used: used.map(at => applying[at].index) };
 }

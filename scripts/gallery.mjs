@@ -110,7 +110,7 @@ async function main() {
         const shot = { edition, locale, phone: phone.id, fontScale, state: state.id, file };
         try {
           const ctx = await walk.visit(state);
-          shot.findings = (await checkLayout(ctx.frame, phone)).findings;
+          shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
           mkdirSync(path.dirname(path.join(GALLERY, file)), { recursive: true });
           await walk.page.locator('iframe.phone-app').screenshot({
             path: path.join(GALLERY, file),
