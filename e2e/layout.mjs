@@ -254,6 +254,30 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
     }
   }
 
+  /**
+   * A list's text scrolled under a bar outside the list (the tab bar): the bar is drawn over it
+   * where they meet, as over any scrolled content.
+   */
+  function scrolledUnder(el, control, lines) {
+    let scroller = el.parentElement;
+    while (scroller && !/auto|scroll/.test(window.getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller || scroller.contains(control)) {
+      return false;
+    }
+    return lines.every(l => {
+      const r = {
+        left: Math.max(l.left, control.getBoundingClientRect().left),
+        right: Math.min(l.right, control.getBoundingClientRect().right),
+        top: Math.max(l.top, control.getBoundingClientRect().top),
+        bottom: Math.min(l.bottom, control.getBoundingClientRect().bottom),
+      };
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      return hit !== null && control.contains(hit);
+    });
+  }
+
   // ---- overlaps: text over text, text over a control that does not hold it
   for (let i = 0; i < texts.length; i++) {
     const a = texts[i];
@@ -270,7 +294,8 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
       if (c.el.contains(a.el) || a.el.contains(c.el)) {
         continue;
       }
-      if (a.lines.some(l => overlap(l, c.visible))) {
+      const under = a.lines.filter(l => overlap(l, c.visible));
+      if (under.length > 0 && !scrolledUnder(a.el, c.el, under)) {
         note('overlap', a.el, `is drawn over the control ${name(c.el)}`, c.el);
       }
     }

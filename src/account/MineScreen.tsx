@@ -336,7 +336,8 @@ const styles = StyleSheet.create({
   topBand: { height: dx(100) },
   sectionBand: { height: dx(60) },
   header: {
-    height: dx(340),
+    minHeight: dx(340),
+    paddingVertical: dx(30),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',

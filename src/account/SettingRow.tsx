@@ -62,10 +62,11 @@ export default function SettingRow({
   const content = (
     <>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={1}>
+      {/* one line at the standard size; a larger text size wraps it */}
+      <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={3}>
         {followedBy(title, detail !== '')}
       </Text>
-      <View style={styles.right}>
+      <View style={[styles.right, detail === '' ? styles.rightFit : null]}>
         {detail !== '' ? (
           <Text style={[styles.detail, detailStyle]} numberOfLines={2}>
             {detail}
@@ -142,8 +143,10 @@ export function RowGroup({
 export const ROW_HEIGHT = dx(172);
 
 const styles = StyleSheet.create({
+  // at least the design's height; taller when its texts are at a large text size
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: dx(20),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: dx(60),
@@ -163,6 +166,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginLeft: dx(30),
   },
+  // a control or mark alone at the right keeps its size; the title gives way to it
+  rightFit: { flexBasis: 'auto', flexShrink: 0 },
   detail: {
     flexShrink: 1,
     textAlign: 'right',

@@ -198,9 +198,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: dx(72), height: dx(72) },
-  column: { flex: 1, paddingRight: dx(30), justifyContent: 'center' },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { ...cardRowStyles.name, flex: 1 },
+  column: { flex: 1, paddingRight: dx(30), paddingVertical: dx(15), justifyContent: 'center' },
+  // the pills move under the name when the line cannot hold both at a large text size
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  nickname: { ...cardRowStyles.name, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '35%' },
   badge: { marginLeft: dx(20), marginRight: dx(60) },
   delete: {},
 });

@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 /**
  * Where the platforms cap the system's text size in their own bars, the app caps it too: a
  * navigation bar keeps its height at every text size, so its title grows only so far (iOS
@@ -5,3 +7,38 @@
  * 1.5× at its largest setting). Everything else scales fully.
  */
 export const HEADER_TITLE_MAX_SCALE = 1.5;
+
+/** The phone's text size, read once at start as the other metrics are. */
+export const fontScale = readFontScale();
+
+function readFontScale(): number {
+  try {
+    const scale = PixelRatio.getFontScale();
+    return Number.isFinite(scale) && scale > 0 ? scale : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/**
+ * A line of text as tall as the fonts of the four languages draw it (the CJK fonts' lines are
+ * the tallest), as a factor of the font size.
+ */
+const LINE_FACTOR = 1.5;
+
+/**
+ * The height `lines` lines of text of `size` take at the phone's text size: for a box that must
+ * keep one height for all its rows (a list that places rows without measuring them).
+ */
+export function textHeight(size: number, lines = 1): number {
+  return Math.ceil(size * fontScale * LINE_FACTOR * lines);
+}
+
+/**
+ * From this text size on, a dialog's two buttons stand one above the other, as iOS's alerts and
+ * Android's dialogs stack theirs when the titles no longer fit side by side.
+ */
+export const STACKED_BUTTONS_FROM = 2.5;
+
+/** Whether the dialogs stack their buttons at the phone's text size. */
+export const stackedButtons = fontScale >= STACKED_BUTTONS_FROM;
