@@ -224,7 +224,13 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
     .filter(shown)
     .map(el => ({ el, rect: box(el.getBoundingClientRect()) }))
     .map(c => ({ ...c, visible: visiblePart(c.el, c.rect) }))
-    .filter(c => c.visible);
+    .filter(c => c.visible)
+    .map(c => {
+      // A control under an opaque layer (a swipe row's hidden button) is not drawn where it lies.
+      const { left, right, top, bottom } = c.visible;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return { ...c, covered: hit !== null && !c.el.contains(hit) && !hit.contains(c.el) };
+    });
 
   for (const c of controls) {
     const { width, height } = {
@@ -291,7 +297,7 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
       }
     }
     for (const c of controls) {
-      if (c.el.contains(a.el) || a.el.contains(c.el)) {
+      if (c.el.contains(a.el) || a.el.contains(c.el) || c.covered) {
         continue;
       }
       const under = a.lines.filter(l => overlap(l, c.visible));

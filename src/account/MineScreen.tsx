@@ -291,7 +291,7 @@ function UserHeader({
         testID="mine-avatar"
       />
       <View style={styles.headerTexts}>
-        <Text style={styles.nickName} numberOfLines={1}>
+        <Text style={styles.nickName} numberOfLines={2}>
           {followedBy(nickName, contact !== '')}
         </Text>
         {contact !== '' ? (

@@ -6,7 +6,7 @@ import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
 import FixedImage from '../ui/FixedImage';
 import { dx, screenWidth } from '../ui/metrics';
-import { textHeight } from '../ui/textScale';
+import { atLargestSizes, textHeight } from '../ui/textScale';
 import { useTapGuard } from '../ui/tapGuard';
 import { colors } from '../ui/theme';
 import { rowLook } from './robotLayout';
@@ -211,6 +211,9 @@ const ROW_HEIGHT = Math.max(
   dx(40) + textHeight(NAME_SIZE, 2) + dx(30) + textHeight(BADGE_TEXT_SIZE) + dx(40),
 );
 const ROW_GAP = dx(40);
+// At the largest text sizes the picture gives the name more room.
+const PICTURE_SIZE = atLargestSizes ? dx(180) : dx(300);
+const PICTURE_MARGIN = atLargestSizes ? dx(40) : dx(90);
 /** The height a row takes in the list, its gap above included: every row has the same. */
 export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
 
@@ -231,9 +234,9 @@ const styles = StyleSheet.create({
     width: dx(90),
     height: dx(90),
   },
-  texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40) },
+  texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40), marginRight: dx(30) },
   // Without the mark the name starts where it would with a zero-width mark before it.
-  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40) },
+  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40), marginRight: dx(30) },
   name: { fontSize: NAME_SIZE, fontWeight: '500', color: colors.text },
   // the badge's face grows with its text at large text sizes
   badge: {
@@ -248,12 +251,12 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: BADGE_TEXT_SIZE, color: colors.white },
   pictureFrame: {
-    width: dx(300),
-    height: dx(300),
-    marginRight: dx(90),
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    marginRight: PICTURE_MARGIN,
     alignSelf: 'center',
   },
-  picture: { width: dx(300), height: dx(300), borderRadius: dx(20) },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: dx(20) },
   hiddenRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   hiddenButton: {
     width: dx(360),

@@ -35,10 +35,14 @@ export function textHeight(size: number, lines = 1): number {
 }
 
 /**
- * From this text size on, a dialog's two buttons stand one above the other, as iOS's alerts and
- * Android's dialogs stack theirs when the titles no longer fit side by side.
+ * From this text size on (iOS's accessibility sizes) what stands side by side at the smaller
+ * sizes stands one above the other, as the platforms lay out their own: a dialog's two buttons,
+ * a row's title and value.
  */
-export const STACKED_BUTTONS_FROM = 2.5;
+export const LARGEST_SIZES_FROM = 2.5;
+
+/** Whether the phone's text size is one of the largest. */
+export const atLargestSizes = fontScale >= LARGEST_SIZES_FROM;
 
 /** Whether the dialogs stack their buttons at the phone's text size. */
-export const stackedButtons = fontScale >= STACKED_BUTTONS_FROM;
+export const stackedButtons = atLargestSizes;
