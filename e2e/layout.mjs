@@ -227,8 +227,8 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
     .filter(c => c.visible)
     .map(c => {
       // A control under an opaque layer (a swipe row's hidden button) is not drawn where it lies.
-      const { left, right, top, bottom } = c.visible;
-      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      const v = c.visible;
+      const hit = document.elementFromPoint((v.left + v.right) / 2, (v.top + v.bottom) / 2);
       return { ...c, covered: hit !== null && !c.el.contains(hit) && !hit.contains(c.el) };
     });
 
