@@ -3,9 +3,26 @@
 // reports it; reduce motion stops the banner's autoplay.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { browserPreviews, waitForApp } from './lib.mjs';
+import { before, after } from 'node:test';
+import {
+  appFrame,
+  browserPreviews,
+  hostOf,
+  launchBrowser,
+  previewUrl,
+  waitForApp,
+} from './lib.mjs';
 
 const preview = browserPreviews({ locale: 'en-US' });
+
+let ownBrowser;
+before(async () => {
+  ownBrowser = await launchBrowser();
+});
+after(async () => {
+  await ownBrowser?.close();
+});
+const browser = () => ownBrowser;
 
 const appPage = page => page.frames().findLast(f => f.url().includes('app.html'));
 
@@ -50,7 +67,7 @@ describe('the text size', () => {
 
   it('is picked in the console: the app starts again at that size, and the address keeps it', async t => {
     const { page, app } = await preview(t, { query: { phone: 'galaxy-a' } });
-    const before = await rowFontSizes(page, app);
+    const standard = await rowFontSizes(page, app);
     const picker = page.getByTestId('pick-font-scale');
     assert.deepEqual(
       await picker.locator('option').evaluateAll(options => options.map(o => o.value)),
@@ -58,8 +75,8 @@ describe('the text size', () => {
     );
     await picker.selectOption('2');
     await waitForApp(page);
-    const after = await rowFontSizes(page, app);
-    assert.ok(Math.abs(after.name - 2 * before.name) < 0.5);
+    const larger = await rowFontSizes(page, app);
+    assert.ok(Math.abs(larger.name - 2 * standard.name) < 0.5);
     assert.match(page.url(), /fontScale=2(&|$)/);
     // a reload starts at the size picked
     await page.reload();
@@ -90,20 +107,41 @@ describe('reduce motion', () => {
     });
   }
 
-  async function bannerPreview(t, query) {
-    const opened = await preview(t, { query: { edition: 'com.ostrid.app', ...query } });
-    // the page's timers from here on run when the test says
-    await opened.page.clock.install();
-    await opened.page.clock.pauseAt(Date.now() + 1000);
-    return opened;
+  /** The preview on the account without robots (its home shows the banner), on a fake clock. */
+  async function bannerPreview(t, query, reducedMotion = 'no-preference') {
+    const context = await browser().newContext({
+      viewport: { width: 1280, height: 900 },
+      reducedMotion,
+    });
+    t.after(() => context.close());
+    // installed before the page loads, so the app frame's timers run on it too
+    await context.clock.install();
+    const page = await context.newPage();
+    const search = new URLSearchParams({ locale: 'en-US', account: 'u1003', ...query });
+    await page.goto(`${previewUrl()}?${search}`);
+    await waitForApp(page);
+    await page.clock.pauseAt(Date.now() + 60000);
+    return { page, app: appFrame(page), devHost: hostOf(page) };
   }
 
-  for (const [name, query, moves] of [
-    ['the banner advances by itself as usual', {}, true],
-    ['the address asks to reduce motion: the banner stays', { reduceMotion: 'on' }, false],
+  for (const [name, query, browserSetting, moves] of [
+    ['the banner advances by itself as usual', {}, 'no-preference', true],
+    [
+      'the address asks to reduce motion: the banner stays',
+      { reduceMotion: 'on' },
+      'no-preference',
+      false,
+    ],
+    ['the browser asks to reduce motion: the banner stays', {}, 'reduce', false],
+    [
+      'reduceMotion=off wins over the browser: it advances',
+      { reduceMotion: 'off' },
+      'reduce',
+      true,
+    ],
   ]) {
     it(name, async t => {
-      const { page, app, devHost } = await bannerPreview(t, query);
+      const { page, app, devHost } = await bannerPreview(t, query, browserSetting);
       assert.equal((await devHost.settings()).reduceMotion, query.reduceMotion ?? 'system');
       const dot = await activeDotAfter(page, app, 10000);
       assert.equal(dot !== 0, moves, `dot ${dot}`);
@@ -111,7 +149,7 @@ describe('reduce motion', () => {
   }
 
   it('follows the browser when the console leaves it to the system, and can be switched there', async t => {
-    const { page, app } = await preview(t, { query: { edition: 'com.ostrid.app' } });
+    const { page, app } = await preview(t, { query: { account: 'u1003' } });
     const picker = page.getByTestId('pick-reduce-motion');
     assert.equal(await picker.inputValue(), 'system');
     await picker.selectOption('on');
