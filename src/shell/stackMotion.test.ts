@@ -29,9 +29,9 @@ describe('the stack when motion is to be reduced', () => {
 
   it('is short both ways, and keeps the rest of the usual options', () => {
     const { open, close } = reducedMotionStackOptions.transitionSpec!;
-    for (const spec of [open, close]) {
-      expect(spec.animation).toBe('timing');
-      expect((spec.config as { duration: number }).duration).toBeLessThanOrEqual(200);
+    for (const transition of [open, close]) {
+      expect(transition.animation).toBe('timing');
+      expect((transition.config as { duration: number }).duration).toBeLessThanOrEqual(200);
     }
     expect(reducedMotionStackOptions.headerTitle).toBe(stackOptions.headerTitle);
     expect(reducedMotionStackOptions.gestureDirection).toBe(stackOptions.gestureDirection);
