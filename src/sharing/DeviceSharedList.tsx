@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingRight: dx(30), paddingVertical: dx(15), justifyContent: 'center' },
   // the pills move under the name when the line cannot hold both at a large text size
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // the two pills move together
-  pills: { flexDirection: 'row', alignItems: 'center' },
+  // the two pills move together; the delete pill goes under the status when both do not fit
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
   nickname: { ...cardRowStyles.name, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '35%' },
   badge: { marginLeft: dx(20), marginRight: dx(60) },
   delete: {},
