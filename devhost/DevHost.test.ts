@@ -249,6 +249,33 @@ describe('the answer delay', () => {
     expect(hostWith(given).settings.latency).toBe(kept);
   });
 
+  it.each<[unknown, unknown, number, string]>([
+    [2, 'on', 2, 'on'],
+    [3.1, 'off', 3.1, 'off'],
+    [0.85, 'system', 0.85, 'system'],
+    [9, 'sometimes', 1, 'system'],
+    ['big', null, 1, 'system'],
+    [Number.NaN, 1, 1, 'system'],
+  ])(
+    'keeps a text size of %j and reduce motion of %j as %j and %j, across a reload',
+    (fontScale, reduceMotion, scaleKept, motionKept) => {
+      const storage = new MemoryStore();
+      const host = new DevHost({
+        storage,
+        assetBase: ASSETS,
+        settings: { fontScale, reduceMotion } as never,
+      });
+      expect([host.settings.fontScale, host.settings.reduceMotion]).toEqual([
+        scaleKept,
+        motionKept,
+      ]);
+      const reloaded = new DevHost({ storage, assetBase: ASSETS }).settings;
+      expect([reloaded.fontScale, reloaded.reduceMotion]).toEqual([scaleKept, motionKept]);
+      host.updateSettings({ fontScale: 'x' as never, reduceMotion: 'y' as never });
+      expect([host.settings.fontScale, host.settings.reduceMotion]).toEqual([1, 'system']);
+    },
+  );
+
   it.each<[string, number | undefined]>([
     ['?latency=0', 0],
     ['?latency=1000', 1000],

@@ -14,6 +14,7 @@ import { readJson, writeJson, type KeyValueStore } from './store';
 import { FaultPlan, seeded } from './faults';
 import { Observable } from './Observable';
 import { maskSecrets, maskedJson } from '../src/host/mask';
+import { asFontScale, asReduceMotion, type ReduceMotionChoice } from '../web/textSize';
 
 export type PlatformFlavour = 'ios' | 'android';
 
@@ -37,6 +38,10 @@ export interface HostSettings {
    * at the next turn of the event loop (still after the call returns, as a phone does).
    */
   latency: number;
+  /** The phone's text size (1 is the standard size), which the app reads at start. */
+  fontScale: number;
+  /** Whether the phone asks apps to reduce motion; `system` follows the browser's setting. */
+  reduceMotion: ReduceMotionChoice;
 }
 
 export type ShareBadgeMode = 'service' | 'on' | 'off';
@@ -51,6 +56,8 @@ export const DEFAULT_SETTINGS: HostSettings = {
   updateAvailable: true,
   shareBadge: 'service',
   latency: 420,
+  fontScale: 1,
+  reduceMotion: 'system',
 };
 
 /** The console's choices; the address takes any whole number up to the last. */
@@ -302,6 +309,8 @@ export class DevHost extends Observable {
       ...options.settings,
     };
     this.settingsValue.latency = asLatency(this.settingsValue.latency);
+    this.settingsValue.fontScale = asFontScale(this.settingsValue.fontScale);
+    this.settingsValue.reduceMotion = asReduceMotion(this.settingsValue.reduceMotion);
     if (!this.stateValue.accounts.some(a => a.userId === this.settingsValue.accountId)) {
       this.settingsValue.accountId = this.stateValue.accounts[0].userId;
     }
@@ -321,6 +330,8 @@ export class DevHost extends Observable {
     }
     this.settingsValue = { ...this.settingsValue, ...patch };
     this.settingsValue.latency = asLatency(this.settingsValue.latency);
+    this.settingsValue.fontScale = asFontScale(this.settingsValue.fontScale);
+    this.settingsValue.reduceMotion = asReduceMotion(this.settingsValue.reduceMotion);
     writeJson(this.storage, SETTINGS_KEY, this.settingsValue);
     this.changed();
   }

@@ -510,20 +510,29 @@ async function axeFindings(frame) {
   return found;
 }
 
+/** Screen readers at large text: every state again at Android's largest text size, 2×. */
+const LARGE_TEXT = '2';
+
 describe('axe finds nothing', { concurrency: 3 }, () => {
-  for (const state of STATES) {
-    for (const edition of state.editions) {
-      it(`${state.name}, ${edition}`, async t => {
-        const opened = await preview(t, { edition });
-        opened.frame = opened.frame();
-        await state.reach(opened);
-        await opened.devHost.whenIdle();
-        await settledSheet(opened.frame);
-        const findings = await axeFindings(opened.frame);
-        await screenshot(opened.page, `a11y-${state.name.replace(/\W+/g, '-')}-${edition}`);
-        assert.deepEqual(findings, []);
-      });
-    }
+  const runs = STATES.flatMap(state => [
+    ...state.editions.map(edition => ({ state, edition, fontScale: undefined })),
+    { state, edition: state.editions[0], fontScale: LARGE_TEXT },
+  ]);
+  for (const { state, edition, fontScale } of runs) {
+    const size = fontScale ? `, text ${fontScale}×` : '';
+    it(`${state.name}, ${edition}${size}`, async t => {
+      const opened = await preview(t, { edition, query: fontScale ? { fontScale } : {} });
+      opened.frame = opened.frame();
+      await state.reach(opened);
+      await opened.devHost.whenIdle();
+      await settledSheet(opened.frame);
+      const findings = await axeFindings(opened.frame);
+      await screenshot(
+        opened.page,
+        `a11y-${state.name.replace(/\W+/g, '-')}-${edition}${fontScale ? `-text${fontScale}` : ''}`,
+      );
+      assert.deepEqual(findings, []);
+    });
   }
 });
 

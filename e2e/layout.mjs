@@ -6,8 +6,9 @@
 /**
  * Controls the rules excuse, each with its reason. `kind` is the rule ('target' for the tap
  * size, 'overlap', 'cut', 'spill', 'inset'); `selector` is matched with `closest`, so a control
- * inside the element counts; `platform` limits one to the phones of that platform. An exception
- * no state needs any more fails the check.
+ * inside the element counts; `platform` limits one to the phones of that platform, and
+ * `fromFontScale` / `toFontScale` to those text sizes. An exception no state needs any more fails
+ * the check.
  */
 export const LAYOUT_EXCEPTIONS = [
   {
@@ -223,7 +224,13 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
     .filter(shown)
     .map(el => ({ el, rect: box(el.getBoundingClientRect()) }))
     .map(c => ({ ...c, visible: visiblePart(c.el, c.rect) }))
-    .filter(c => c.visible);
+    .filter(c => c.visible)
+    .map(c => {
+      // A control under an opaque layer (a swipe row's hidden button) is not drawn where it lies.
+      const v = c.visible;
+      const hit = document.elementFromPoint((v.left + v.right) / 2, (v.top + v.bottom) / 2);
+      return { ...c, covered: hit !== null && !c.el.contains(hit) && !hit.contains(c.el) };
+    });
 
   for (const c of controls) {
     const { width, height } = {
@@ -253,6 +260,30 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
     }
   }
 
+  /**
+   * A list's text scrolled under a bar outside the list (the tab bar): the bar is drawn over it
+   * where they meet, as over any scrolled content.
+   */
+  function scrolledUnder(el, control, lines) {
+    let scroller = el.parentElement;
+    while (scroller && !/auto|scroll/.test(window.getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller || scroller.contains(control)) {
+      return false;
+    }
+    return lines.every(l => {
+      const r = {
+        left: Math.max(l.left, control.getBoundingClientRect().left),
+        right: Math.min(l.right, control.getBoundingClientRect().right),
+        top: Math.max(l.top, control.getBoundingClientRect().top),
+        bottom: Math.min(l.bottom, control.getBoundingClientRect().bottom),
+      };
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      return hit !== null && control.contains(hit);
+    });
+  }
+
   // ---- overlaps: text over text, text over a control that does not hold it
   for (let i = 0; i < texts.length; i++) {
     const a = texts[i];
@@ -266,10 +297,11 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
       }
     }
     for (const c of controls) {
-      if (c.el.contains(a.el) || a.el.contains(c.el)) {
+      if (c.el.contains(a.el) || a.el.contains(c.el) || c.covered) {
         continue;
       }
-      if (a.lines.some(l => overlap(l, c.visible))) {
+      const under = a.lines.filter(l => overlap(l, c.visible));
+      if (under.length > 0 && !scrolledUnder(a.el, c.el, under)) {
         note('overlap', a.el, `is drawn over the control ${name(c.el)}`, c.el);
       }
     }
@@ -277,15 +309,25 @@ function measure({ statusBar, bottomInset, minTarget, exceptions }) {
   return { findings: [...findings.values()], used: [...used] };
 }
 
+/** Whether an exception holds on this phone at this text size. */
+const appliesTo = (rule, phone, fontScale) =>
+  (rule.platform ?? phone.platform) === phone.platform &&
+  fontScale >= (rule.fromFontScale ?? 0) &&
+  fontScale <= (rule.toFontScale ?? Infinity);
+
 /**
  * The layout findings of the state the app frame shows, on this phone (its status bar, bottom
- * inset and platform). Returns { findings: text[], used: exception indices }.
+ * inset and platform) at this text size. Returns { findings: text[], used: exception indices }.
  */
-export function checkLayout(frame, phone) {
-  return frame.evaluate(measure, {
+export async function checkLayout(frame, phone, fontScale = 1) {
+  const applying = LAYOUT_EXCEPTIONS.map((rule, index) => ({ rule, index })).filter(({ rule }) =>
+    appliesTo(rule, phone, fontScale),
+  );
+  const { findings, used } = await frame.evaluate(measure, {
     statusBar: phone.statusBar,
     bottomInset: phone.bottomInset,
     minTarget: phone.platform === 'android' ? 48 : 44,
-    exceptions: LAYOUT_EXCEPTIONS.map(({ kind, selector }) => ({ kind, selector })),
+    exceptions: applying.map(({ rule: { kind, selector } }) => ({ kind, selector })),
   });
+  return { findings, used: used.map(at => applying[at].index) };
 }

@@ -1,6 +1,7 @@
 // The layout check: every state of e2e/walk.mjs on every phone in every language keeps the rules
 // of e2e/layout.mjs (text neither cut nor spilling nor drawn over another, controls clear of the
 // status bar and the home indicator, full tap targets), apart from the listed exceptions.
+// The smallest phone of each platform is measured again at large text sizes (TEXT_SIZES).
 // One file per language and platform (layout.LOCALE.PLATFORM.test.mjs), so the files run side by
 // side and each stays short; the nine
 // editions take turns over the phones and languages, so each edition is measured on several
@@ -21,6 +22,15 @@ export const PHONES = [
   { id: 'pixel-7-pro', platform: 'android', statusBar: 32, bottomInset: 0 },
 ];
 
+/**
+ * The text sizes people set on their phones, measured on the smallest phone of each platform:
+ * Android's font scale goes up to 2, iOS's accessibility sizes to about 3.1.
+ */
+export const TEXT_SIZES = [
+  { phone: 'iphone-se', fontScales: [1.3, 2, 3.1] },
+  { phone: 'galaxy-a', fontScales: [1.3, 2] },
+];
+
 /** The layout check of the phones of one platform in one language. */
 export function layoutSuite(locale, platform) {
   let browser;
@@ -36,14 +46,26 @@ export function layoutSuite(locale, platform) {
 
   // One walk at a time: the eight files already run side by side with the other browser tests.
   describe(`layout holds in ${locale} on ${platform}`, { concurrency: 1 }, () => {
-    PHONES.forEach((phone, phoneIndex) => {
+    const runs = PHONES.flatMap((phone, phoneIndex) => [
+      { phone, phoneIndex, fontScale: 1 },
+      ...(TEXT_SIZES.find(size => size.phone === phone.id)?.fontScales ?? []).map(
+        (fontScale, sizeIndex) => ({ phone, phoneIndex: phoneIndex + sizeIndex + 1, fontScale }),
+      ),
+    ]);
+    runs.forEach(({ phone, phoneIndex, fontScale }) => {
       if (phone.platform !== platform) {
         return;
       }
       const edition = EDITIONS[(phoneIndex + localeIndex * PHONES.length) % EDITIONS.length];
+      const size = fontScale === 1 ? '' : `, text ${fontScale}×`;
       // A walk of every state takes a while on a busy machine.
-      it(`${phone.id}, ${locale}, ${edition}`, { timeout: 300000 }, async t => {
-        const walk = await openWalk(browser, previewUrl(), { edition, locale, phone: phone.id });
+      it(`${phone.id}, ${locale}, ${edition}${size}`, { timeout: 300000 }, async t => {
+        const walk = await openWalk(browser, previewUrl(), {
+          edition,
+          locale,
+          phone: phone.id,
+          fontScale,
+        });
         t.after(() => walk.close());
         // The phone list of the preview is the one measured here.
         const listed = (await walk.devHost.phones()).find(p => p.id === phone.id);
@@ -62,7 +84,7 @@ export function layoutSuite(locale, platform) {
             }
             throw new Error(`${state.id}: not reached: ${error.message}`);
           }
-          const { findings, used } = await checkLayout(ctx.frame, phone);
+          const { findings, used } = await checkLayout(ctx.frame, phone, fontScale);
           used.forEach(index => usedExceptions.add(index));
           found.push(...findings.map(f => `${state.id}: ${f}`));
         }

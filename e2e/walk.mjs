@@ -336,11 +336,12 @@ export function settled(frame, frames = 4) {
 const appFrameOf = page => page.frames().findLast(f => f.url().includes('app.html'));
 
 /**
- * Opens the preview on one edition, language and phone, answering at once. `visit(state)`
+ * Opens the preview on one edition, language and phone (and text size, 1 unless given),
+ * answering at once. `visit(state)`
  * then relaunches the app (or signs in the account the state needs) and takes it to the state;
  * it resolves to the context the caller photographs or measures.
  */
-export async function openWalk(browser, previewUrl, { edition, locale, phone }) {
+export async function openWalk(browser, previewUrl, { edition, locale, phone, fontScale = 1 }) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 1000 },
     deviceScaleFactor: 1,
@@ -351,6 +352,9 @@ export async function openWalk(browser, previewUrl, { edition, locale, phone }) 
   const errors = [];
   page.on('pageerror', error => errors.push(error.message));
   const query = new URLSearchParams({ edition, locale, phone, latency: '0' });
+  if (fontScale !== 1) {
+    query.set('fontScale', String(fontScale));
+  }
   await page.goto(`${previewUrl}?${query}`);
   await page.waitForFunction(() => window.devHost?.isReady() === true);
   const devHost = new Proxy(

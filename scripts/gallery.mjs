@@ -2,6 +2,7 @@
 // smallest and largest phone of each platform, photographed from the built preview in Chromium
 // and laid out as contact sheets in build/gallery/index.html (by edition, by screen, by language).
 //   node scripts/gallery.mjs [--pages N] [--no-build] [--phones id,id] [--editions id,id] [--locales tag,tag]
+//     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,6 +53,7 @@ async function main() {
   );
   const editions = listOption(args, '--editions', EDITIONS);
   const locales = listOption(args, '--locales', LOCALES);
+  const fontScales = fontScaleOption(args);
   const pages =
     Number(option(args, '--pages')) || Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
 
@@ -62,7 +64,9 @@ async function main() {
   for (const edition of editions) {
     for (const locale of locales) {
       for (const phone of phones) {
-        jobs.push({ edition, locale, phone });
+        for (const fontScale of fontScales) {
+          jobs.push({ edition, locale, phone, fontScale });
+        }
       }
     }
   }
@@ -84,18 +88,29 @@ async function main() {
     }
   };
   console.log(
-    `gallery: ${editions.length} editions × ${locales.length} languages × ${phones.length} phones × ${STATES.length} states, ${pages} pages at once`,
+    `gallery: ${editions.length} editions × ${locales.length} languages × ${phones.length} phones × ${fontScales.length} text sizes × ${STATES.length} states, ${pages} pages at once`,
   );
 
-  async function photograph({ edition, locale, phone }) {
-    const walk = await openWalk(browser, server.url, { edition, locale, phone: phone.id });
+  async function photograph({ edition, locale, phone, fontScale }) {
+    const walk = await openWalk(browser, server.url, {
+      edition,
+      locale,
+      phone: phone.id,
+      fontScale,
+    });
     try {
       for (const state of STATES) {
-        const file = path.join(edition, locale, phone.id, `${state.id}.jpg`);
-        const shot = { edition, locale, phone: phone.id, state: state.id, file };
+        const file = path.join(
+          edition,
+          locale,
+          phone.id,
+          textSizeFolder(fontScale),
+          `${state.id}.jpg`,
+        );
+        const shot = { edition, locale, phone: phone.id, fontScale, state: state.id, file };
         try {
           const ctx = await walk.visit(state);
-          shot.findings = (await checkLayout(ctx.frame, phone)).findings;
+          shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
           mkdirSync(path.dirname(path.join(GALLERY, file)), { recursive: true });
           await walk.page.locator('iframe.phone-app').screenshot({
             path: path.join(GALLERY, file),
@@ -136,6 +151,7 @@ async function main() {
     seconds: Math.round((Date.now() - started) / 1000),
     editions,
     locales,
+    fontScales,
     phones: phones.map(p => ({ id: p.id, label: p.label, width: p.width, height: p.height })),
     states: STATES.map(s => ({ id: s.id, title: s.title, kind: s.kind })),
     shots,
@@ -150,6 +166,19 @@ async function main() {
       ` → ${path.relative(process.cwd(), path.join(GALLERY, 'index.html'))}`,
   );
 }
+
+/** `--font-scales 1,2`: the text sizes, each from 0.5 to 3.5; 1 alone when not given. */
+function fontScaleOption(args) {
+  const value = option(args, '--font-scales');
+  const scales = (value ?? '1')
+    .split(',')
+    .map(Number)
+    .filter(n => Number.isFinite(n) && n >= 0.5 && n <= 3.5);
+  return scales.length ? [...new Set(scales)] : [1];
+}
+
+/** Shots at the standard text size where they always were; others in a folder of their size. */
+const textSizeFolder = scale => (scale === 1 ? '' : `text-${scale}`);
 
 /** The preview's phone list, as its console offers it. */
 async function phoneList(browser, url) {
@@ -204,6 +233,7 @@ function page(manifest) {
   <label>Phone <select id="phone"></select></label>
   <label>Language <select id="locale"></select></label>
   <label>Edition <select id="edition"></select></label>
+  <label>Text size <select id="fontScale"></select></label>
   <label>Size <input id="size" type="range" min="120" max="420" value="200"></label>
   <label><input id="flagged" type="checkbox"> only layout findings</label>
   <span class="made"></span>
@@ -220,6 +250,11 @@ const fill = (select, items, all) => {
 fill($('phone'), G.phones.map(p => ({ id: p.id, label: p.label + ' (' + p.width + '×' + p.height + ')' })), 'all phones');
 fill($('locale'), G.locales.map(l => ({ id: l, label: l })), 'all languages');
 fill($('edition'), G.editions.map(e => ({ id: e, label: e })), 'all editions');
+// Shots of a gallery made before the text sizes were photographed are at the standard size.
+const scaleOf = s => s.fontScale ?? 1;
+const fontScales = G.fontScales ?? [1];
+fill($('fontScale'), fontScales.map(f => ({ id: String(f), label: f === 1 ? 'standard' : f + '×' })), 'all text sizes');
+$('fontScale').value = params.get('fontScale') || String(fontScales[0]);
 $('phone').value = params.get('phone') || G.phones[0].id;
 $('locale').value = params.get('locale') || G.locales[0];
 $('edition').value = params.get('edition') || G.editions[0];
@@ -246,15 +281,17 @@ function render() {
   document.querySelectorAll('.views button').forEach(b => b.setAttribute('aria-pressed', String(b.dataset.view === view)));
   document.body.style.setProperty('--w', $('size').value + 'px');
   const phone = pick('phone'), locale = pick('locale'), edition = pick('edition');
+  const fontScale = pick('fontScale');
   const onlyFlagged = $('flagged').checked;
   const match = s => (!phone || s.phone === phone) && (!locale || s.locale === locale) &&
-    (!edition || s.edition === edition) && (!onlyFlagged || (s.findings || []).length);
+    (!edition || s.edition === edition) && (!fontScale || String(scaleOf(s)) === fontScale) && (!onlyFlagged || (s.findings || []).length);
   const shots = G.shots.filter(match);
   const label = s => [
     view === 'edition' ? stateOf(s.state).title : view === 'screen' ? s.edition : s.locale,
     phone ? null : s.phone,
     locale || view === 'language' ? null : s.locale,
     edition || view !== 'language' ? null : s.edition,
+    fontScale || fontScales.length < 2 ? null : 'text ' + scaleOf(s) + '×',
   ].filter(Boolean).join(' · ');
   // By edition: one brand's screens side by side; by screen: one screen in all brands;
   // by language: one screen in the four languages.
@@ -265,7 +302,7 @@ function render() {
   $('sheets').innerHTML = groups.filter(([, list]) => list.length).map(([title, list]) =>
     '<section><h2>' + esc(title) + '</h2><div class="sheet">' + list.map(s => figure(s, label(s))).join('') + '</div></section>').join('')
     || '<section>Nothing matches.</section>';
-  const q = new URLSearchParams({ view, phone: $('phone').value, locale: $('locale').value, edition: $('edition').value });
+  const q = new URLSearchParams({ view, phone: $('phone').value, locale: $('locale').value, edition: $('edition').value, fontScale: $('fontScale').value });
   history.replaceState(null, '', '?' + q);
 }
 document.querySelectorAll('.views button').forEach(b => b.addEventListener('click', () => {
@@ -275,7 +312,7 @@ document.querySelectorAll('.views button').forEach(b => b.addEventListener('clic
   if (view === 'edition') { if ($('edition').value === '*') $('edition').value = G.editions[0]; }
   render();
 }));
-['phone', 'locale', 'edition', 'size', 'flagged'].forEach(id => $(id).addEventListener('input', render));
+['phone', 'locale', 'edition', 'fontScale', 'size', 'flagged'].forEach(id => $(id).addEventListener('input', render));
 render();
 </script>
 </body>

@@ -21,6 +21,11 @@ describe('preview address', () => {
       '?edition=none&locale=ko&area=kr&account=u1003',
       { edition: '', locale: 'ko', area: 'KR', accountId: 'u1003' },
     ],
+    ['?fontScale=2&reduceMotion=on', { fontScale: 2, reduceMotion: 'on' }],
+    ['?fontScale=0.85&reduceMotion=off', { fontScale: 0.85, reduceMotion: 'off' }],
+    ['?fontScale=3.1&reduceMotion=system', { fontScale: 3.1, reduceMotion: 'system' }],
+    ['?fontScale=huge&reduceMotion=yes', { fontScale: 1, reduceMotion: 'system' }],
+    ['?fontScale=12', { fontScale: 1 }],
   ])('reads %s', (search, expected) => {
     expect(settingsFromAddress(search)).toEqual(expected);
   });
@@ -39,6 +44,13 @@ describe('preview address', () => {
     ['?latency=99999', ['latency=99999 is out of range: 10000 ms is used']],
     ['?account=u9999', ['account=u9999 is no account of the host: u1001 is signed in']],
     ['?phone=iphone-se&platform=ios&latency=0&account=u1001', []],
+    ['?fontScale=12', ['fontScale=12 is no text size from 0.5 to 3.5: 1 is used']],
+    ['?fontScale=', ['fontScale= is no text size from 0.5 to 3.5: 1 is used']],
+    [
+      '?reduceMotion=yes',
+      ["reduceMotion=yes is neither on, off nor system: the browser's is used"],
+    ],
+    ['?fontScale=1.3&reduceMotion=on', []],
   ])('says what it did not know in %s, and what it used', (search, notes) => {
     const used = { ...DEFAULT_SETTINGS, ...settingsFromAddress(search) };
     // as the host settles them: a latency within range, an account it has
@@ -65,6 +77,8 @@ describe('preview address', () => {
       platform: 'android' as const,
       phone: 'pixel-7-pro',
       accountId: 'u1002',
+      fontScale: 2,
+      reduceMotion: 'on' as const,
     };
     const screen = { name: 'MsgList', picks: { data: 'share' } };
     const address = addressForSettings(settings, screen);
@@ -75,6 +89,8 @@ describe('preview address', () => {
       phone: 'pixel-7-pro',
       area: settings.area,
       accountId: 'u1002',
+      fontScale: 2,
+      reduceMotion: 'on',
     });
     expect(screenFromAddress(address)).toEqual(screen);
   });
@@ -92,5 +108,18 @@ describe('preview address', () => {
       bottom: '34',
       launch: '3',
     });
+  });
+
+  it("gives the app frame the text size and reduce motion only when they differ from a phone's own", () => {
+    const frame = (settings: object) =>
+      Object.fromEntries(
+        new URLSearchParams(appFrameAddress({ ...DEFAULT_SETTINGS, ...settings }, 1).split('?')[1]),
+      );
+    expect(frame({ fontScale: 2.5, reduceMotion: 'on' })).toMatchObject({
+      fontScale: '2.5',
+      reduceMotion: 'on',
+    });
+    expect(Object.keys(frame({}))).not.toEqual(expect.arrayContaining(['fontScale']));
+    expect(Object.keys(frame({}))).not.toEqual(expect.arrayContaining(['reduceMotion']));
   });
 });

@@ -5,10 +5,12 @@ import {
   type PlatformFlavour,
 } from '../devhost/DevHost';
 import { findPhone, phoneFor } from './phones';
+import { asFontScale, asReduceMotion } from './textSize';
 
 /**
  * The settings a preview address may carry:
- * `?edition=ID&locale=TAG&platform=ios|android&phone=ID&area=CODE&account=USERID&latency=MS`.
+ * `?edition=ID&locale=TAG&platform=ios|android&phone=ID&area=CODE&account=USERID&latency=MS`
+ * `&fontScale=N&reduceMotion=on|off|system`.
  */
 export function settingsFromAddress(search: string): Partial<HostSettings> {
   const query = new URLSearchParams(search);
@@ -44,6 +46,14 @@ export function settingsFromAddress(search: string): Partial<HostSettings> {
   if (account) {
     out.accountId = account;
   }
+  const fontScale = query.get('fontScale');
+  if (fontScale !== null) {
+    out.fontScale = asFontScale(fontScale);
+  }
+  const reduceMotion = query.get('reduceMotion');
+  if (reduceMotion !== null) {
+    out.reduceMotion = asReduceMotion(reduceMotion);
+  }
   return out;
 }
 
@@ -74,6 +84,14 @@ export function addressNotes(search: string, used: HostSettings): string[] {
   const account = query.get('account');
   if (account && account !== used.accountId) {
     notes.push(`account=${account} is no account of the host: ${used.accountId} is signed in`);
+  }
+  const fontScale = query.get('fontScale');
+  if (fontScale !== null && asFontScale(fontScale) !== Number(fontScale)) {
+    notes.push(`fontScale=${fontScale} is no text size from 0.5 to 3.5: ${used.fontScale} is used`);
+  }
+  const reduceMotion = query.get('reduceMotion');
+  if (reduceMotion !== null && asReduceMotion(reduceMotion) !== reduceMotion) {
+    notes.push(`reduceMotion=${reduceMotion} is neither on, off nor system: the browser's is used`);
   }
   return notes;
 }
@@ -122,6 +140,7 @@ export function addressForSettings(settings: HostSettings, screen?: ScreenInAddr
   if (settings.latency !== DEFAULT_SETTINGS.latency) {
     query.set('latency', String(settings.latency));
   }
+  appendTextAndMotion(query, settings);
   return `?${query.toString()}`;
 }
 
@@ -138,6 +157,17 @@ export function appFrameAddress(settings: HostSettings, session: number): string
   // The safe area and status bar of that phone, which a browser window does not report.
   query.set('top', String(phone.statusBar));
   query.set('bottom', String(phone.bottomInset));
+  appendTextAndMotion(query, settings);
   query.set('launch', String(session));
   return `app.html?${query.toString()}`;
+}
+
+/** The text size and reduce motion, named only when they differ from a phone's defaults. */
+function appendTextAndMotion(query: URLSearchParams, settings: HostSettings): void {
+  if (settings.fontScale !== 1) {
+    query.set('fontScale', String(settings.fontScale));
+  }
+  if (settings.reduceMotion !== 'system') {
+    query.set('reduceMotion', settings.reduceMotion);
+  }
 }

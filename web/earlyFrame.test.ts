@@ -3,12 +3,14 @@ import { MemoryStore } from '../devhost/store';
 import { appFrameAddress, settingsFromAddress } from './address';
 import { earlyFrameAddress, earlyFrameScript } from './earlyFrame';
 import { PHONES, DEFAULT_PHONE, phoneFor } from './phones';
+import { MAX_FONT_SCALE, MIN_FONT_SCALE } from './textSize';
 
 const CONFIG = {
   phones: PHONES,
   defaultPhone: DEFAULT_PHONE,
   defaults: DEFAULT_SETTINGS,
   settingsKey: SETTINGS_KEY,
+  fontScaleRange: [MIN_FONT_SCALE, MAX_FONT_SCALE] as [number, number],
 };
 
 /** The frame the page asks for on its first launch, for an address and what the host stored. */
@@ -48,6 +50,13 @@ describe('the frame the inline script starts', () => {
     ['?edition=none', STORED_ANDROID],
     ['', 'not json'],
     ['', '[1,2]'],
+    ['?fontScale=2&reduceMotion=on', null],
+    ['?fontScale=3.1', STORED_ANDROID],
+    ['?fontScale=9&reduceMotion=sometimes', null],
+    ['?fontScale=1.333', null],
+    ['', JSON.stringify({ fontScale: 1.3, reduceMotion: 'off' })],
+    ['?fontScale=1', JSON.stringify({ fontScale: 2 })],
+    ['', JSON.stringify({ fontScale: '2', reduceMotion: 7 })],
   ])('%s (stored: %s) is the one the page asks for', (search, stored) => {
     expect(earlyFrameAddress(search, stored, CONFIG)).toEqual(pageFrame(search, stored));
   });

@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS, SETTINGS_KEY } from '../devhost/DevHost';
 import { DEFAULT_PHONE, PHONES, type Phone } from './phones';
+import { MAX_FONT_SCALE, MIN_FONT_SCALE } from './textSize';
 
 /**
  * The preview page creates the app's frame from an inline script, before any of its modules has
@@ -13,6 +14,8 @@ export interface EarlyFrameConfig {
   defaults: { edition: string; locale: string; platform: string; phone: string };
   /** Where the dev host keeps its settings, which an address without them falls back to. */
   settingsKey: string;
+  /** The text sizes a phone reports, smallest and largest. */
+  fontScaleRange: [number, number];
 }
 
 export interface EarlyFrame {
@@ -62,6 +65,20 @@ export function earlyFrameAddress(
     platform = askedPlatform;
     phoneId = phoneFor(undefined, platform).id;
   }
+  // the text size and reduce motion as the page's address reads them (see web/textSize.ts)
+  const askedScale = query.get('fontScale');
+  const scaleText = askedScale !== null ? askedScale : stored.fontScale;
+  const scaleNumber =
+    typeof scaleText === 'string' && scaleText.trim() !== '' ? Number(scaleText) : scaleText;
+  const fontScale =
+    typeof scaleNumber === 'number' &&
+    Number.isFinite(scaleNumber) &&
+    scaleNumber >= config.fontScaleRange[0] &&
+    scaleNumber <= config.fontScaleRange[1]
+      ? Math.round(scaleNumber * 100) / 100
+      : 1;
+  const askedMotion = query.get('reduceMotion');
+  const motion = askedMotion !== null ? askedMotion : stored.reduceMotion;
   const phone = phoneFor(phoneId, platform);
   const frame = new URLSearchParams();
   if (edition) {
@@ -72,6 +89,12 @@ export function earlyFrameAddress(
   frame.set('phone', phone.id);
   frame.set('top', String(phone.statusBar));
   frame.set('bottom', String(phone.bottomInset));
+  if (fontScale !== 1) {
+    frame.set('fontScale', String(fontScale));
+  }
+  if (motion === 'on' || motion === 'off') {
+    frame.set('reduceMotion', motion);
+  }
   frame.set('launch', '1');
   return { src: `app.html?${frame.toString()}`, width: phone.width, height: phone.height };
 }
@@ -120,6 +143,7 @@ export function earlyFrameScript(): string {
       phone: DEFAULT_SETTINGS.phone,
     },
     settingsKey: SETTINGS_KEY,
+    fontScaleRange: [MIN_FONT_SCALE, MAX_FONT_SCALE],
   };
   return `(${startEarlyFrame.toString()})((${earlyFrameAddress.toString()}), ${JSON.stringify(config)});`;
 }

@@ -14,6 +14,7 @@ import type { PreviewController } from './controller';
 import { FaultsCard } from './FaultsCard';
 import { AREA_LABELS, EDITION_OPTIONS, LOCALE_LABELS, PAGE_TITLES, withRunning } from './labels';
 import { ScreensCard } from './ScreensCard';
+import { TextMotionCard } from './TextMotionCard';
 
 function Field({
   label,
@@ -370,6 +371,7 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
       </header>
       <AddressNotes preview={preview} />
       <SessionCard preview={preview} />
+      <TextMotionCard preview={preview} />
       <ScreensCard preview={preview} />
       <EventsCard preview={preview} />
       <FaultsCard preview={preview} />

@@ -17,6 +17,8 @@ const LAUNCH_SETTINGS: (keyof HostSettings)[] = [
   'platform',
   'phone',
   'accountId',
+  'fontScale',
+  'reduceMotion',
 ];
 
 /**

@@ -28,6 +28,11 @@ export default function DeleteAccount() {
       <ScrollView
         style={styles.notice}
         contentContainerStyle={styles.noticeContent}
+        // At a large text size the notice outgrows the page: a region the keyboard reaches, so
+        // its arrow keys scroll it.
+        tabIndex={0}
+        role="region"
+        aria-label={t(notice.heading)}
         testID="deleteAccount-notice"
       >
         <SubHeading style={styles.heading}>{t(notice.heading)}</SubHeading>

@@ -291,7 +291,7 @@ function UserHeader({
         testID="mine-avatar"
       />
       <View style={styles.headerTexts}>
-        <Text style={styles.nickName} numberOfLines={1}>
+        <Text style={styles.nickName} numberOfLines={2}>
           {followedBy(nickName, contact !== '')}
         </Text>
         {contact !== '' ? (
@@ -336,7 +336,8 @@ const styles = StyleSheet.create({
   topBand: { height: dx(100) },
   sectionBand: { height: dx(60) },
   header: {
-    height: dx(340),
+    minHeight: dx(340),
+    paddingVertical: dx(30),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',

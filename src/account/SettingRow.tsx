@@ -15,6 +15,7 @@ import {
 import { dx } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
 import { followedBy } from '../ui/wordBreak';
+import { atLargestSizes } from '../ui/textScale';
 
 const ARROW = require('../img/common/list_arrow_right.png');
 
@@ -62,10 +63,11 @@ export default function SettingRow({
   const content = (
     <>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      <Text style={[styles.title, detail !== '' ? styles.titleBeside : null]} numberOfLines={1}>
+      {/* one line at the standard size; a larger text size wraps it */}
+      <Text style={[styles.title, detail !== '' ? titleWithDetail : null]} numberOfLines={3}>
         {followedBy(title, detail !== '')}
       </Text>
-      <View style={styles.right}>
+      <View style={[styles.right, detail === '' ? styles.rightFit : rightWithDetail]}>
         {detail !== '' ? (
           <Text style={[styles.detail, detailStyle]} numberOfLines={2}>
             {detail}
@@ -81,7 +83,7 @@ export default function SettingRow({
   if (!onPress && !longPress) {
     return (
       <View
-        style={[styles.row, style]}
+        style={[styles.row, detail !== '' ? rowWithDetail : null, style]}
         accessible={accessory === undefined}
         accessibilityLabel={accessory === undefined ? label : undefined}
         testID={testID}
@@ -92,7 +94,12 @@ export default function SettingRow({
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, style, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.row,
+        detail !== '' ? rowWithDetail : null,
+        style,
+        pressed ? styles.pressed : null,
+      ]}
       onPress={onPress}
       onLongPress={longPress?.run}
       accessibilityRole={accessibilityRole}
@@ -142,8 +149,10 @@ export function RowGroup({
 export const ROW_HEIGHT = dx(172);
 
 const styles = StyleSheet.create({
+  // at least the design's height; taller when its texts are at a large text size
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: dx(20),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: dx(60),
@@ -163,6 +172,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginLeft: dx(30),
   },
+  // a control or mark alone at the right keeps its size; the title gives way to it
+  rightFit: { flexBasis: 'auto', flexShrink: 0 },
+  rowWrapping: { flexWrap: 'wrap' },
+  titleAbove: { flexShrink: 1 },
+  rightBelow: { flexBasis: 'auto' },
   detail: {
     flexShrink: 1,
     textAlign: 'right',
@@ -179,3 +193,9 @@ const styles = StyleSheet.create({
   },
   arrow: { width: dx(90), height: dx(90), marginRight: -dx(20) },
 });
+
+// At the largest text sizes a value that does not fit beside its title goes under it, at the
+// right, as the platforms' own settings rows lay it out.
+const rowWithDetail = atLargestSizes ? styles.rowWrapping : null;
+const titleWithDetail = atLargestSizes ? styles.titleAbove : styles.titleBeside;
+const rightWithDetail = atLargestSizes ? styles.rightBelow : null;

@@ -1,7 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
 import {
   getAppInfo,
@@ -100,7 +100,8 @@ export default function UseHelp() {
   const DATA = helpSections(bundleId, config);
 
   return (
-    <View style={styles.page}>
+    // a page that scrolls once its rows at a large text size outgrow the screen
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
       {DATA.map(section => (
         <View key={section.title}>
           <View style={styles.band}>
@@ -121,13 +122,14 @@ export default function UseHelp() {
           </RowGroup>
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: dx(60) },
-  band: { height: dx(150), justifyContent: 'center' },
+  scroll: { flex: 1, backgroundColor: colors.background },
+  page: { paddingHorizontal: dx(60), paddingBottom: dx(60) },
+  band: { minHeight: dx(150), paddingVertical: dx(20), justifyContent: 'center' },
   heading: { fontSize: fontSizes.weak, color: colors.sub_text },
   detail: { color: colors.button_enable },
 });

@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   content: { paddingTop: dx(40), paddingHorizontal: dx(60) },
   sectionGap: { marginTop: dx(40) },
-  headerRow: { height: dx(250) },
+  headerRow: { minHeight: dx(250) },
   value: { fontSize: fontSizes.normal, color: theme.sub_text },
   avatar: {
     width: dx(170),

@@ -91,7 +91,7 @@ export default function ButtonLinearGradient(props: ButtonLinearGradientProps) {
             testID="buttonLinearGradient-picture"
           />
         ) : null}
-        <Text style={[styles.title, { color: look.titleColor }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: look.titleColor }]} numberOfLines={2}>
           {look.title}
         </Text>
       </View>
@@ -104,7 +104,9 @@ const styles = StyleSheet.create({
   face: {
     flex: 1,
     alignSelf: 'stretch',
-    height: dx(150),
+    minHeight: dx(150),
+    paddingHorizontal: dx(40),
+    paddingVertical: dx(10),
     borderRadius: dx(66),
     justifyContent: 'center',
     alignItems: 'center',
@@ -112,5 +114,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // a little air between the picture and the title
   picture: { width: dx(80), height: dx(80), marginRight: dx(20) },
-  title: { fontSize: dx(56) },
+  title: { fontSize: dx(56), flexShrink: 1, textAlign: 'center' },
 });

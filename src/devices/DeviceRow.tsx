@@ -6,6 +6,7 @@ import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
 import FixedImage from '../ui/FixedImage';
 import { dx, screenWidth } from '../ui/metrics';
+import { atLargestSizes, textHeight } from '../ui/textScale';
 import { useTapGuard } from '../ui/tapGuard';
 import { colors } from '../ui/theme';
 import { rowLook } from './robotLayout';
@@ -199,8 +200,20 @@ export function HiddenEdit({ deviceName, onPress }: { deviceName?: string; onPre
   );
 }
 
-const ROW_HEIGHT = dx(460);
+const NAME_SIZE = dx(66);
+const BADGE_TEXT_SIZE = dx(45);
+/**
+ * Every row has one height, so the list places rows without measuring them: the design's 460
+ * units, or what a two-line name and the badge take at the phone's text size when more.
+ */
+const ROW_HEIGHT = Math.max(
+  dx(460),
+  dx(40) + textHeight(NAME_SIZE, 2) + dx(30) + textHeight(BADGE_TEXT_SIZE) + dx(40),
+);
 const ROW_GAP = dx(40);
+// At the largest text sizes the picture gives the name more room.
+const PICTURE_SIZE = atLargestSizes ? dx(180) : dx(300);
+const PICTURE_MARGIN = atLargestSizes ? dx(40) : dx(90);
 /** The height a row takes in the list, its gap above included: every row has the same. */
 export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
 
@@ -221,30 +234,33 @@ const styles = StyleSheet.create({
     width: dx(90),
     height: dx(90),
   },
-  texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40) },
+  texts: { flex: 1, marginLeft: dx(60), marginTop: dx(40), marginRight: dx(30) },
   // Without the mark the name starts where it would with a zero-width mark before it.
-  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40) },
-  name: { fontSize: dx(66), fontWeight: '500', color: colors.text },
+  textsUnmarked: { flex: 1, marginLeft: dx(90), marginTop: dx(40), marginRight: dx(30) },
+  name: { fontSize: NAME_SIZE, fontWeight: '500', color: colors.text },
+  // the badge's face grows with its text at large text sizes
   badge: {
-    width: dx(220),
+    minWidth: dx(220),
+    paddingHorizontal: dx(15),
+    alignSelf: 'flex-start',
     borderRadius: dx(50),
     marginTop: dx(30),
     marginLeft: dx(30),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: dx(45), color: colors.white },
+  badgeText: { fontSize: BADGE_TEXT_SIZE, color: colors.white },
   pictureFrame: {
-    width: dx(300),
-    height: dx(300),
-    marginRight: dx(90),
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    marginRight: PICTURE_MARGIN,
     alignSelf: 'center',
   },
-  picture: { width: dx(300), height: dx(300), borderRadius: dx(20) },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: dx(20) },
   hiddenRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   hiddenButton: {
     width: dx(360),
-    height: dx(460),
+    height: ROW_HEIGHT,
     marginTop: dx(40),
     marginRight: dx(60),
     alignItems: 'center',

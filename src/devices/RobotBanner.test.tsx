@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
+import { phoneReduceMotion } from '../../test/reduceMotion';
 import { setupTestHost } from '../../test/testHost';
 import { configureApp, defaultAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
@@ -289,5 +290,143 @@ describe('an answer of very many entries', () => {
     tick();
     expect(darkDot()).toBe(0);
     expect(dotIds()[0]).toBe(0);
+  });
+});
+
+describe('tapping the dots', () => {
+  /** The x across the screen of a dot's middle, as the row lays the dots out. */
+  const dotX = (index: number, count: number) => {
+    const pitch = dx(30) + 8;
+    return (screenWidth - count * pitch) / 2 + pitch * index + pitch / 2;
+  };
+  const tapAt = (pageX: number) =>
+    fireEvent.press(screen.getByTestId('robotBanner-dots'), { nativeEvent: { pageX } });
+
+  it.each<[string, number, number]>([
+    ['the third dot', dotX(2, 3), 2],
+    ['the second dot', dotX(1, 3), 1],
+    ['left of every dot: the first', 0, 0],
+    ['right of every dot: the last', screenWidth, 2],
+  ])('%s shows its slide and makes its dot the active one', (_name, x, slide) => {
+    render(<RobotBanner data={three} />);
+    if (slide === 0) {
+      settleOn(1);
+    }
+    tapAt(x);
+    expect(activeDot()).toBe(slide);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: slide * screenWidth, animated: true });
+  });
+
+  it('a tap without a position keeps the slide shown', () => {
+    render(<RobotBanner data={three} />);
+    settleOn(1);
+    fireEvent.press(screen.getByTestId('robotBanner-dots'), { nativeEvent: {} });
+    expect(activeDot()).toBe(1);
+  });
+
+  it('is one adjustable control a screen reader steps through, named and valued', () => {
+    render(<RobotBanner data={three} />);
+    const dots = screen.getByRole('adjustable', { name: 'Banner' });
+    expect(dots.props.accessibilityValue).toEqual({
+      min: 1,
+      max: 3,
+      now: 1,
+      text: 'Banner 1 of 3',
+    });
+    fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(activeDot()).toBe(1);
+    fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(activeDot()).toBe(2);
+    fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+    expect(activeDot()).toBe(2);
+  });
+
+  it('a tap gives the slide a whole interval before autoplay moves on', () => {
+    render(<RobotBanner data={three} />);
+    act(() => {
+      jest.advanceTimersByTime(AUTOPLAY_INTERVAL - 100);
+    });
+    tapAt(dotX(2, 3));
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(activeDot()).toBe(2);
+    tick();
+    expect(activeDot()).toBe(0);
+  });
+});
+
+describe('when the phone asks to reduce motion', () => {
+  let motion: ReturnType<typeof phoneReduceMotion>;
+  afterEach(() => motion.restore());
+
+  it('does not advance by itself; a swipe or a tap on the dots still moves it, without sliding', async () => {
+    motion = phoneReduceMotion(true);
+    render(<RobotBanner data={three} />);
+    await act(async () => undefined);
+    tick(5);
+    expect(activeDot()).toBe(0);
+    expect(scroll).not.toHaveBeenCalled();
+    settleOn(1);
+    expect(activeDot()).toBe(1);
+    fireEvent.press(screen.getByTestId('robotBanner-dots'), {
+      nativeEvent: { pageX: screenWidth },
+    });
+    expect(activeDot()).toBe(2);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 2 * screenWidth, animated: false });
+    tick(3);
+    expect(activeDot()).toBe(2);
+  });
+
+  it('follows the setting when it changes while the banner shows', async () => {
+    motion = phoneReduceMotion(false);
+    render(<RobotBanner data={three} />);
+    await act(async () => undefined);
+    tick();
+    expect(activeDot()).toBe(1);
+    motion.change(true);
+    tick(3);
+    expect(activeDot()).toBe(1);
+    motion.change(false);
+    tick();
+    expect(activeDot()).toBe(2);
+  });
+
+  it('a change that comes before the first answer wins over that answer', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    motion = phoneReduceMotion(new Promise<boolean>(resolve => (answer = resolve)));
+    render(<RobotBanner data={three} />);
+    motion.change(true);
+    await act(async () => answer(false));
+    tick(2);
+    expect(activeDot()).toBe(0);
+  });
+
+  it('stops listening when the banner goes', async () => {
+    motion = phoneReduceMotion(true);
+    const view = render(<RobotBanner data={three} />);
+    await act(async () => undefined);
+    expect(motion.listeners()).toBe(1);
+    view.unmount();
+    expect(motion.listeners()).toBe(0);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an answer that is no boolean', () => Promise.resolve('yes')],
+    ['a failed answer', () => Promise.reject(new Error('no'))],
+    [
+      'a throwing call',
+      () => {
+        throw new Error('no');
+      },
+    ],
+  ])('%s counts as motion on', async (_name, answer) => {
+    motion = phoneReduceMotion(false);
+    motion.asked.mockImplementation(answer as () => Promise<boolean>);
+    render(<RobotBanner data={three} />);
+    await act(async () => undefined);
+    tick();
+    expect(activeDot()).toBe(1);
   });
 });

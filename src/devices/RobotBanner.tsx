@@ -2,8 +2,11 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +16,8 @@ import { getAppConfig } from '../host/api';
 import { i18n } from '../host/i18n';
 import { isRecord, own } from '../host/read';
 import { dx, screenHeight, screenWidth } from '../ui/metrics';
+import { useReduceMotion } from '../ui/reduceMotion';
+import { MIN_TAP } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 
 export interface RobotBannerProps {
@@ -61,6 +66,24 @@ export function dotWindow(count: number, active: number): { first: number; size:
 }
 
 /**
+ * The dot under a tap at `x` across the screen: the dots sit centred, `DOT_PITCH` apart; a tap
+ * beside them means the nearest one at that end.
+ */
+export function dotAt(x: number, count: number, active: number): number {
+  const { first, size } = dotWindow(count, active);
+  if (size === 0 || !Number.isFinite(x)) {
+    return active;
+  }
+  const start = (screenWidth - size * DOT_PITCH) / 2;
+  return first + Math.min(Math.max(Math.floor((x - start) / DOT_PITCH), 0), size - 1);
+}
+
+const DOT_ACTIONS = [
+  { name: 'increment' as const, label: 'next' },
+  { name: 'decrement' as const, label: 'previous' },
+];
+
+/**
  * The slide a settled scroll shows. The position just past the last slide holds a copy of the
  * first (see `loopedItems`), so settling there means the first slide.
  */
@@ -89,13 +112,15 @@ export default function RobotBanner({ data }: RobotBannerProps) {
   const [activeSlide, setActiveSlide] = useState(0);
   // While a finger is on the carousel, autoplay waits.
   const [dragging, setDragging] = useState(false);
+  // Asked to reduce motion, the banner moves only when the user swipes it or taps its dots.
+  const reduceMotion = useReduceMotion();
 
   // A shorter list from the owner: the list scrolls back to its end, so does the dot.
   const shown = count === 0 ? 0 : Math.min(activeSlide, count - 1);
   const dots = dotWindow(count, shown);
 
   useEffect(() => {
-    if (count < 2 || dragging) {
+    if (count < 2 || dragging || reduceMotion) {
       return undefined;
     }
     const timer = setTimeout(() => {
@@ -106,7 +131,33 @@ export default function RobotBanner({ data }: RobotBannerProps) {
       setActiveSlide(next);
     }, AUTOPLAY_INTERVAL);
     return () => clearTimeout(timer);
-  }, [count, dragging, shown]);
+  }, [count, dragging, shown, reduceMotion]);
+
+  const goTo = useCallback(
+    (index: number) => {
+      if (count === 0) {
+        return;
+      }
+      const next = ((index % count) + count) % count;
+      // A jump, not a slide, when motion is to be reduced, as the platforms' own page controls.
+      listRef.current?.scrollToOffset({ offset: next * screenWidth, animated: !reduceMotion });
+      setActiveSlide(next);
+    },
+    [count, reduceMotion],
+  );
+  const onDotsPress = useCallback(
+    (event: GestureResponderEvent) => goTo(dotAt(Number(event.nativeEvent?.pageX), count, shown)),
+    [goTo, count, shown],
+  );
+  const onDotsAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const action = event.nativeEvent?.actionName;
+      if (action === 'increment' || action === 'decrement') {
+        goTo(shown + (action === 'increment' ? 1 : -1));
+      }
+    },
+    [goTo, shown],
+  );
 
   const onScrollBeginDrag = useCallback(() => setDragging(true), []);
   const onScrollEndDrag = useCallback(() => setDragging(false), []);
@@ -175,7 +226,19 @@ export default function RobotBanner({ data }: RobotBannerProps) {
         aria-label={a11y('banner')}
         testID="robotBanner-list"
       />
-      <View style={styles.dots}>
+      {/* One control over the row of dots: a tap picks the dot under it, and a screen reader
+          steps through the slides; the row is a full tap target high, the dots stay small. */}
+      <Pressable
+        style={styles.dots}
+        onPress={onDotsPress}
+        disabled={count < 2}
+        accessibilityRole="adjustable"
+        accessibilityLabel={a11y('banner')}
+        accessibilityValue={{ min: 1, max: count, now: shown + 1, text: slideLabel(shown, count) }}
+        accessibilityActions={DOT_ACTIONS}
+        onAccessibilityAction={onDotsAction}
+        testID="robotBanner-dots"
+      >
         {Array.from({ length: dots.size }, (_none, i) => {
           const index = dots.first + i;
           return (
@@ -186,7 +249,7 @@ export default function RobotBanner({ data }: RobotBannerProps) {
             />
           );
         })}
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -204,7 +267,13 @@ const styles = StyleSheet.create({
   carousel: { width: screenWidth, height: PICTURE_HEIGHT, flexGrow: 0 },
   slide: { width: screenWidth, height: PICTURE_HEIGHT },
   picture: { width: screenWidth, height: PICTURE_HEIGHT },
-  dots: { flexDirection: 'row', justifyContent: 'center', height: dx(30) },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    // the dots stay where they were drawn; the taller touch area reaches below them
+    alignItems: 'flex-start',
+    height: Math.max(dx(30), MIN_TAP),
+  },
   dot: { width: dx(30), height: dx(30), borderRadius: dx(15), marginHorizontal: 4 },
   activeDot: { backgroundColor: colors.gray_deep },
   inactiveDot: { backgroundColor: colors.gray_shallow },

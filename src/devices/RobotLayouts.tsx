@@ -319,10 +319,11 @@ const styles = StyleSheet.create({
   top: { marginTop: currentNavigationHeight(), alignItems: 'center' },
   animation: { width: screenWidth, height: 0.6 * screenHeight - dx(200) },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: dx(150), alignItems: 'center' },
-  // The face keeps its 132; the touch area reaches past it to a full tap target.
+  // The face keeps its 132 (taller only when its title is at a large text size); the touch area
+  // reaches past it to a full tap target.
   addButton: {
     width: screenWidth - dx(248),
-    height: dx(132) + 2 * tapReach(dx(132)),
+    minHeight: dx(132) + 2 * tapReach(dx(132)),
     ...tapArea(dx(132), screenWidth - dx(248)),
   },
   nextButton: { marginTop: dx(48) - tapReach(dx(132)) },

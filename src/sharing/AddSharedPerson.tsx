@@ -274,14 +274,14 @@ const styles = StyleSheet.create({
   person: { width: dx(120), height: dx(120), marginRight: dx(30) },
   input: {
     flex: 1,
-    height: dx(120),
+    minHeight: dx(120),
     fontSize: dx(50),
     color: colors.text,
     padding: 0,
   },
   list: { flex: 1 },
   rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, marginLeft: dx(30), paddingRight: dx(30) },
+  column: { flex: 1, marginLeft: dx(30), paddingRight: dx(30), paddingVertical: dx(15) },
   deleteSlot: { marginRight: dx(30) },
   sure: { marginHorizontal: dx(90), marginTop: dx(120) },
 });

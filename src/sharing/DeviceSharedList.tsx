@@ -165,17 +165,19 @@ function PersonRow({
           <Text style={styles.nickname} numberOfLines={1}>
             {nickname}
           </Text>
-          <OutlinePill
-            title={status}
-            accessibilityLabel={`${who}, ${status}`}
-            style={styles.badge}
-          />
-          <OutlinePill
-            title={del}
-            accessibilityLabel={`${del}, ${who}`}
-            onPress={() => onDelete(record)}
-            style={styles.delete}
-          />
+          <View style={styles.pills}>
+            <OutlinePill
+              title={status}
+              accessibilityLabel={`${who}, ${status}`}
+              style={styles.badge}
+            />
+            <OutlinePill
+              title={del}
+              accessibilityLabel={`${del}, ${who}`}
+              onPress={() => onDelete(record)}
+              style={styles.delete}
+            />
+          </View>
         </View>
         <Text style={styles.phone} numberOfLines={1}>
           {phone}
@@ -198,9 +200,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: dx(72), height: dx(72) },
-  column: { flex: 1, paddingRight: dx(30), justifyContent: 'center' },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { ...cardRowStyles.name, flex: 1 },
+  column: { flex: 1, paddingRight: dx(30), paddingVertical: dx(15), justifyContent: 'center' },
+  // the pills move under the name when the line cannot hold both at a large text size
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // the two pills move together; the delete pill goes under the status when both do not fit
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
+  nickname: { ...cardRowStyles.name, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '35%' },
   badge: { marginLeft: dx(20), marginRight: dx(60) },
   delete: {},
 });

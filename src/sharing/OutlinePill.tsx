@@ -59,8 +59,9 @@ export default function OutlinePill({
 }
 
 const styles = StyleSheet.create({
+  // the face grows with its text at large text sizes
   pill: {
-    height: dx(90),
+    minHeight: dx(90),
     borderRadius: dx(45),
     borderWidth: dx(3),
     borderColor: colors.third_text,

@@ -252,7 +252,7 @@ function SharedRow({ record, onPress }: { record: Rec; onPress: (record: Rec) =>
       accessibilityLabel={name}
     >
       <Image style={styles.image} source={imageSource(record.deviceImageUrl)} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={[styles.name, styles.nameBesideArrow]} numberOfLines={2}>
         {name}
       </Text>
       <View style={[styles.right, styles.arrowSlot]} pointerEvents="none">
@@ -278,22 +278,22 @@ function ReceiveRow({
   return (
     <View style={styles.card}>
       <Image style={styles.image} source={imageSource(record.productImageUrl)} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-      <View style={[styles.right, styles.statusSlot]}>
+      {/* beside the name while the line holds them, else on a line of their own at the right */}
+      <View style={styles.pills}>
         <OutlinePill
           title={status}
           accessibilityLabel={`${status}, ${name}`}
           onPress={() => onReceive(record)}
           disabled={accepted}
         />
-      </View>
-      <View style={[styles.right, styles.deleteSlot]}>
         <OutlinePill
           title={del}
           accessibilityLabel={`${del}, ${name}`}
           onPress={() => onDelete(record)}
+          style={styles.deletePill}
         />
       </View>
     </View>
@@ -328,6 +328,9 @@ const styles = StyleSheet.create({
     borderRadius: dx(30),
     backgroundColor: colors.white,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    // pills that moved under the name keep their touch areas off it
+    rowGap: tapReach(dx(90)) + 1,
     alignItems: 'center',
   },
   image: {
@@ -336,12 +339,20 @@ const styles = StyleSheet.create({
     borderRadius: dx(30),
     backgroundColor: colors.background,
   },
-  name: { marginLeft: dx(30), width: screenWidth - dx(820), fontSize: dx(50), color: colors.text },
+  name: {
+    marginLeft: dx(30),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: screenWidth - dx(820),
+    fontSize: dx(50),
+    color: colors.text,
+  },
+  nameBesideArrow: { marginRight: dx(120) },
+  pills: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  deletePill: { marginLeft: dx(40) },
   right: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   arrowSlot: { right: dx(30) },
   arrow: { width: dx(90), height: dx(90) },
-  statusSlot: { right: dx(240) },
-  deleteSlot: { right: dx(30) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: dx(50), color: colors.text },
 });

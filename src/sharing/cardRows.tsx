@@ -31,12 +31,13 @@ export function SectionTitle({ title }: { title: string }) {
   return <SubHeading style={cardRowStyles.sectionTitle}>{title}</SubHeading>;
 }
 
-/** The person lists: one white card of 180-high rows under a section title. */
+/** The person lists: one white card of rows at least 180 high under a section title. */
 export const cardRowStyles = StyleSheet.create({
   sectionTitle: { padding: dx(60), fontSize: dx(50), color: colors.third_text },
   footer: { height: dx(60) },
+  // a row grows with its texts at large text sizes
   row: {
-    height: dx(180),
+    minHeight: dx(180),
     marginHorizontal: dx(60),
     backgroundColor: colors.white,
     flexDirection: 'row',

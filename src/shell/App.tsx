@@ -8,7 +8,10 @@ import {
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
+  HeaderStyleInterpolators,
   createStackNavigator,
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
@@ -25,6 +28,7 @@ import {
   t,
 } from '../host/i18n';
 import BackBtn, { BACK_WIDTH } from './BackBtn';
+import HeaderTitle, { type HeaderTitleProps } from './HeaderTitle';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
@@ -36,6 +40,7 @@ import { AlertHost } from '../ui/Alert';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { initialSafeArea } from '../ui/initialSafeArea';
 import { screenWidth } from '../ui/metrics';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -51,6 +56,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const HEADER_BUTTON_GAP = 16;
 
 const backImage = ({ tintColor }: { tintColor?: string }) => <BackBtn tintColor={tintColor} />;
+const headerTitle = (props: HeaderTitleProps) => <HeaderTitle {...props} />;
 
 export const stackOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
@@ -62,6 +68,7 @@ export const stackOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  headerTitle,
   // The navigator keeps a centred title clear of a 32-wide arrow; ours is wider, so a long title
   // (the Korean firmware page's) ran over it. Kept clear of the arrow on both sides, a title too
   // long for one line ends in an ellipsis, as the platforms' own navigation bars cut it.
@@ -69,6 +76,23 @@ export const stackOptions: StackNavigationOptions = {
   // A card is as tall as the window, as on a phone: in the browser it would otherwise grow with
   // its content and scroll the page, so a list inside it would never scroll or reach its end.
   cardStyle: { flex: 1 },
+};
+
+/** A short cross-fade, as the platforms move between pages when asked to reduce motion. */
+const FADE: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: 150 },
+};
+
+const fadeCard = ({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle => ({
+  cardStyle: { opacity: current.progress },
+});
+
+export const reducedMotionStackOptions: StackNavigationOptions = {
+  ...stackOptions,
+  cardStyleInterpolator: fadeCard,
+  headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+  transitionSpec: { open: FADE, close: FADE },
 };
 
 /**
@@ -134,6 +158,7 @@ function AppRoot({ bundleId }: AppProps) {
   );
   // Read once, when the root first draws (the host has set up the page by then).
   const [safeArea] = useState(initialSafeArea);
+  const reduceMotion = useReduceMotion();
   if (!languageApplied) {
     return null;
   }
@@ -151,7 +176,7 @@ function AppRoot({ bundleId }: AppProps) {
               <LinkingContext.Provider value={LINKS}>
                 <Stack.Navigator
                   initialRouteName="Home"
-                  screenOptions={stackOptions}
+                  screenOptions={reduceMotion ? reducedMotionStackOptions : stackOptions}
                   UNSTABLE_router={plainParamsRouter}
                 >
                   <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />

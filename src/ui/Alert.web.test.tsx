@@ -60,6 +60,13 @@ describe('the order of the buttons', () => {
     expect(layout.horizontal).toBe(horizontal);
   });
 
+  it('at the largest text sizes a pair stands one above the other, cancel at the bottom', () => {
+    const layout = alertLayout([ok, cancel], true);
+    expect(layout.horizontal).toBe(false);
+    expect(layout.buttons.map(b => b.text)).toEqual(['OK', 'Cancel']);
+    expect(layout.buttons[layout.initial].text).toBe('Cancel');
+  });
+
   it('only the last cancel button is the cancel one, as on iOS', () => {
     const layout = alertLayout([
       { text: 'A', style: 'cancel' },

@@ -120,7 +120,7 @@ export default function AlertCard({ entry }: { entry: Shown }) {
               testID={`alert-button-${index}`}
             >
               <Text
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[
                   styles.buttonText,
                   button.kind === 'cancel' && styles.cancelText,
@@ -170,8 +170,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   // As tall as the platform's own alert buttons: 44 on iOS, 48 on Android.
+  // grows with its title at large text sizes
   button: {
-    height: MIN_TAP,
+    minHeight: MIN_TAP,
+    paddingVertical: 6,
     // The focus ring inside the button, clear of the card's round corners.
     outlineOffset: -3,
     paddingHorizontal: 8,
@@ -186,7 +188,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: HAIRLINE,
   },
-  buttonText: { fontSize: 17, color: BLUE },
+  buttonText: { fontSize: 17, color: BLUE, textAlign: 'center' },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: RED },
 });

@@ -52,7 +52,7 @@ export default function GradientPill({
         testID={testID}
       >
         <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
-          <Text style={styles.title} numberOfLines={1} testID="gradientPill-title">
+          <Text style={styles.title} numberOfLines={2} testID="gradientPill-title">
             {title}
           </Text>
         </LinearGradient>
@@ -62,15 +62,19 @@ export default function GradientPill({
 }
 
 const styles = StyleSheet.create({
-  slot: { height: dx(132) },
-  touch: { flex: 1, ...tapArea(dx(132)) },
+  // the design's 132 at the standard text size; taller when its title is larger
+  slot: { minHeight: dx(132) },
+  touch: { flexGrow: 1, ...tapArea(dx(132)) },
   disabled: { opacity: 0.6 },
   face: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: dx(132),
+    paddingHorizontal: dx(40),
+    paddingVertical: dx(12),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: dx(66),
     overflow: 'hidden',
   },
-  title: { color: theme.white, fontSize: dx(56) },
+  title: { color: theme.white, fontSize: dx(56), textAlign: 'center' },
 });

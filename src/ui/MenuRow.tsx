@@ -110,19 +110,24 @@ export function MenuDivider({ inset = 60 }: { inset?: number }) {
 }
 
 const styles = StyleSheet.create({
+  // at least the design's height; taller when its title is at a large text size
   row: {
-    height: dx(MENU_ROW_HEIGHT),
+    minHeight: dx(MENU_ROW_HEIGHT),
+    paddingVertical: dx(20),
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
   iconSlot: { width: dx(100), height: dx(100), marginHorizontal: dx(30) },
   icon: { width: dx(100), height: dx(100) },
-  title: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
+  // clear of the arrow at the right
+  title: { flex: 1, fontSize: fontSizes.normal, color: colors.text, marginRight: dx(150) },
   arrowSlot: {
     position: 'absolute',
     right: dx(30),
-    top: dx((MENU_ROW_HEIGHT - 90) / 2),
+    // in the middle of the row, however tall it grows
+    top: '50%',
+    marginTop: -dx(45),
     width: dx(90),
     height: dx(90),
   },

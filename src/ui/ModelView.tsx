@@ -17,6 +17,7 @@ import { useHoldApp } from './modalLayer';
 import { OS } from './platform';
 import { tapReach } from './tapArea';
 import { colors } from './theme';
+import { stackedButtons } from './textScale';
 
 export interface ModelViewProps {
   /** "normal" is the confirm form; anything else, or nothing, the input form. */
@@ -62,7 +63,7 @@ function DialogButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={textStyle}>{label}</Text>
+      <Text style={[textStyle, styles.buttonText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -123,14 +124,14 @@ export default function ModelView({
         />
       ) : null}
       <View style={styles.rule} />
-      <View style={styles.buttons}>
+      <View style={stackedButtons ? styles.buttonsStacked : styles.buttons}>
         <DialogButton
           label={t('Common.cancelBtn')}
           onPress={onCancel}
           textStyle={styles.cancelText}
           testID="modelView-cancel"
         />
-        <View style={styles.split} />
+        <View style={stackedButtons ? styles.rule : styles.split} />
         <DialogButton
           label={t('Common.sureBtn')}
           onPress={onConfirm}
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   input: {
-    height: dx(100),
+    minHeight: dx(100),
     marginHorizontal: dx(60),
     marginBottom: dx(30),
     borderWidth: dx(3),
@@ -204,15 +205,20 @@ const styles = StyleSheet.create({
   },
   rule: { height: dx(3), backgroundColor: colors.line },
   buttons: { flexDirection: 'row' },
+  // at the largest text sizes, one above the other as the platforms' dialogs stack theirs
+  buttonsStacked: { flexDirection: 'column-reverse' },
   // The row keeps its 160; on a narrow Android phone the touch areas reach a little past it.
   button: {
     flex: 1,
-    height: dx(160) + 2 * tapReach(dx(160)),
+    minHeight: dx(160) + 2 * tapReach(dx(160)),
     marginVertical: -tapReach(dx(160)),
+    paddingVertical: dx(20),
+    paddingHorizontal: dx(20),
     alignItems: 'center',
     justifyContent: 'center',
   },
   split: { width: dx(3), backgroundColor: colors.line },
+  buttonText: { textAlign: 'center' },
   cancelText: { fontSize: dx(55) },
   sureText: { fontSize: dx(55), color: colors.strong_text },
 });

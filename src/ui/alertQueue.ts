@@ -1,5 +1,6 @@
 import type { AlertButton, AlertOptions } from 'react-native';
 import { t } from '../host/i18n';
+import { stackedButtons } from './textScale';
 
 /**
  * The preview's stand-in for the phone's system alert: the same call as React Native's
@@ -31,7 +32,11 @@ export interface AlertLayout {
  * buttons at all means one "OK" that cancels. The cancel button goes to the left of a pair and
  * to the bottom of a stack.
  */
-export function alertLayout(buttons?: AlertButton[] | null): AlertLayout {
+export function alertLayout(
+  buttons?: AlertButton[] | null,
+  // two buttons stand side by side unless the text size stacks them
+  stacked: boolean = stackedButtons,
+): AlertLayout {
   const given = Array.isArray(buttons)
     ? buttons.filter(b => b !== null && typeof b === 'object')
     : [];
@@ -53,7 +58,7 @@ export function alertLayout(buttons?: AlertButton[] | null): AlertLayout {
   if (drawn.length === 0) {
     drawn = [{ text: t('Common.sureBtn'), kind: 'cancel' }];
   }
-  const horizontal = drawn.length === 2;
+  const horizontal = drawn.length === 2 && !stacked;
   const cancelButton = drawn.find(b => b.kind === 'cancel');
   if (cancelButton && drawn.length > 1) {
     const others = drawn.filter(b => b !== cancelButton);

@@ -5,6 +5,16 @@ import { StyleSheet as WebStyleSheet } from 'react-native-web';
 
 export * from 'react-native-web';
 export { BackHandler } from './backHandler';
+// Texts at the phone's text size, and the reduce-motion setting of the preview.
+export {
+  AccessibilityInfo,
+  Animated,
+  Dimensions,
+  PixelRatio,
+  Text,
+  TextInput,
+  useWindowDimensions,
+} from './scaledText';
 
 type Styles = Record<string, unknown>;
 
