@@ -134,11 +134,11 @@ describe('the help rows', () => {
 
   it('the log upload sends only its API name and shows nothing after the answer', () => {
     open();
+    const before = screen.toJSON();
     fireEvent.press(screen.getByRole('button', { name: 'Upload appliction log' }));
     expect(env.host.sequence()).toEqual([
       ['upload', { apiName: '/sweeping-operation/app/appLog/uploadAppLog' }],
     ]);
-    const before = screen.toJSON();
     env.host.answer('upload', undefined, { code: 500 });
     expect(screen.toJSON()).toEqual(before);
     expect(env.host.commands).toHaveLength(1);

@@ -387,19 +387,20 @@ describe('nickname', () => {
   it.each([
     ['an emptied field', ''],
     ['a field of spaces', '   '],
-  ])('%s is refused with a word, sends nothing, and the dialog stays', (_name, typed) => {
+  ])('%s is sent as typed, and the service refusing it says why', (_name, typed) => {
     openWith(LENA);
     env.host.clear();
     fireEvent.press(row(/^Nickname/));
     fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
-    expect(env.host.sequence()).toEqual([['toast', { content: 'Please enter' }]]);
-    expect(dialogOpen()).toBe(true);
-    // a name typed after that goes out
-    fireEvent.changeText(field(), 'Lena');
-    fireEvent(field(), 'submitEditing');
     expect(dialogOpen()).toBe(false);
-    expect(env.host.fetches('updateNickName').map(c => c.params.userNickName)).toEqual(['Lena']);
+    expect(env.host.sequence()).toEqual([
+      ['fetch', { apiName: API.updateNickName.path, userNickName: typed }],
+    ]);
+    env.host.answerFetch('updateNickName', { code: 4001, msg: 'The nickname may not be empty' });
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([
+      { content: 'The nickname may not be empty' },
+    ]);
   });
 
   it('Enter in the field confirms, as Sure does', () => {

@@ -10,7 +10,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { fetchApi, shareDevice } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
@@ -48,13 +48,14 @@ export default function DeviceSharedList() {
 
   const headerRight = useCallback(() => <AddButton onPress={openAddPerson} />, [openAddPerson]);
 
+  const texts = useTexts();
   useLayoutEffect(() => {
     const name = asText(deviceInfo.deviceName);
     navigation.setOptions({
       title: name || t('Navigator.title.DeviceSharedList'),
       headerRight,
     });
-  }, [navigation, deviceInfo, headerRight]);
+  }, [navigation, deviceInfo, headerRight, texts]);
 
   const getDeviceSharedList = useCallback(() => {
     fetchApi(

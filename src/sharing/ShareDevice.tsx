@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { fetchApi, shareDevice } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
 import { tapReach } from '../ui/tapArea';
@@ -55,9 +55,11 @@ export default function ShareDevice() {
   const cloudList = useLatest();
   const push = usePush();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ShareDevice') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const getMyDeviceList = useCallback(() => {
     fetchApi(
