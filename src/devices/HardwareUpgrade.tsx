@@ -5,6 +5,7 @@ import { fetchApi } from '../host/commands';
 import { t, useTexts } from '../host/i18n';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapArea } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useStartRequest } from '../ui/useRequests';
@@ -70,7 +71,7 @@ export default function HardwareUpgrade() {
       data={deviceUpgradeList}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={answered ? <EmptyList /> : null}
+      ListEmptyComponent={answered ? <EmptyList /> : <PageLoading waiting />}
     />
   );
 }

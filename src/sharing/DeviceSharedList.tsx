@@ -15,6 +15,7 @@ import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapBox } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useFocusRequest, useLatest, usePage, usePush } from '../ui/useRequests';
@@ -104,7 +105,11 @@ export default function DeviceSharedList() {
   if (deviceSharedList.length === 0) {
     return (
       <View style={[styles.page, styles.empty]}>
-        {answered ? <Text style={styles.emptyText}>{t('ShareDevice.noShareData')}</Text> : null}
+        {answered ? (
+          <Text style={styles.emptyText}>{t('ShareDevice.noShareData')}</Text>
+        ) : (
+          <PageLoading waiting />
+        )}
       </View>
     );
   }

@@ -13,6 +13,7 @@ import { fetchApi, shareDevice } from '../host/commands';
 import { t, useTexts } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapReach } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useLatest, usePage, usePush, useStartRequest } from '../ui/useRequests';
@@ -178,7 +179,9 @@ export default function ShareDevice() {
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{t('ShareDevice.noDeviceData')}</Text>
         </View>
-      ) : null}
+      ) : (
+        <PageLoading waiting />
+      )}
     </View>
   );
 }
