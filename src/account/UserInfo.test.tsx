@@ -9,6 +9,7 @@ import { doubleTap, openOnTop, pillColors } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import SetPwd from './SetPwd';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import UserInfo from './UserInfo';
 
 const env = setupTestHost();
@@ -217,6 +218,29 @@ it('tells the account tab to read the user again when it closes', () => {
   expect(heard).toHaveBeenCalledTimes(1);
   expect(heard).toHaveBeenCalledWith({});
   subscription.remove();
+});
+
+describe('a nickname change the host never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('Back still tells the account tab after the wait, and again after a late answer', () => {
+    const heard = jest.fn();
+    const subscription = DeviceEventEmitter.addListener('refreshUserInfo', heard);
+    const view = openOnTop('UserInfo', UserInfo);
+    env.host.answerFetch('getUserInfo', { data: LENA });
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(screen.getByTestId('modelView-input'), 'Lena H.');
+    fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
+    act(() => view.navigation.goBack());
+    expect(heard).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    expect(heard).toHaveBeenCalledTimes(1);
+    env.host.answerFetch('updateNickName', { code: 4221, msg: 'Too long' });
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Too long' }]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    subscription.remove();
+  });
 });
 
 it.each<[string, string[]]>([

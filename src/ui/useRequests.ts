@@ -281,7 +281,14 @@ export function useSubmit(page?: Page): Submit {
       busy: { get: () => busy },
     }) as Submit & { lift(): void };
   });
-  useEffect(() => navigation.addListener('focus', submit.lift), [navigation, submit]);
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', submit.lift);
+    // A page gone has no control left to guard; a trial unmount comes before any press.
+    return () => {
+      unsubscribe();
+      submit.lift();
+    };
+  }, [navigation, submit]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', next => {
       if (next === 'active') {
