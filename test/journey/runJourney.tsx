@@ -130,8 +130,6 @@ function isLive(element: ReactTestInstance): boolean {
     // the tab or choice the user is on: tapping it again is no request
     state.selected !== true &&
     element.props['aria-selected'] !== true &&
-    // the store page's button names a route no navigator has: it does nothing by design
-    element.props.accessibilityLabel !== '跳转' &&
     state.disabled !== true &&
     state.busy !== true &&
     element.props.disabled !== true &&
@@ -587,8 +585,10 @@ export async function runJourney(
           attempt(() => act(() => jest.advanceTimersByTime(step.ms)));
           break;
       }
-      // the next step comes once the cards have moved, as a user's next tap would
+      // the next step comes once the cards have moved and what the step started without a
+      // timer (a store read) has landed, as a user's next tap would
       attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+      await act(async () => {});
       const after = stackKeys();
       rememberNames();
       trace.push(
@@ -667,6 +667,35 @@ export async function runJourney(
       // No dead control: with every answer withheld past the bound, a tap on a control that is
       // shown, enabled and not busy does something a user notices.
       attempt(() => act(() => jest.advanceTimersByTime(WAIT_BOUND_MS)));
+      const tapActs = async (control: { press: () => void }): Promise<'moved' | boolean> => {
+        const before = stackKeys().join();
+        const sentBefore = host.sent.length;
+        const openedBefore = opened.mock.calls.length;
+        const drawn = drawing(view.toJSON());
+        attempt(() => control.press());
+        attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+        // what the tap started without a timer (a store read) lands before the next look
+        await act(async () => {});
+        if (stackKeys().join() !== before) {
+          return 'moved';
+        }
+        return (
+          host.sent.length > sentBefore ||
+          opened.mock.calls.length > openedBefore ||
+          alerts.length > 0 ||
+          sheets.length > 0 ||
+          drawing(view.toJSON()) !== drawn
+        );
+      };
+      const answerAll = async () => {
+        for (let round = 0; round < 5 && host.open().length > 0; round += 1) {
+          for (const command of host.open()) {
+            attempt(() => host.deliver(command, makeAnswer(command, 'real', 0)));
+          }
+          attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+        }
+        await act(async () => {});
+      };
       for (const probe of journey.probes) {
         if (alerts.length > 0 || sheets.length > 0) {
           break;
@@ -676,26 +705,19 @@ export async function runJourney(
           break;
         }
         const control = live[probe % live.length];
-        const before = stackKeys().join();
-        const sentBefore = host.sent.length;
-        const openedBefore = opened.mock.calls.length;
-        const drawn = drawing(view.toJSON());
         trace.push(`probe "${control.label}" of ${live.map(c => c.label).join(' | ')}`);
-        attempt(() => control.press());
-        attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
-        const moved = stackKeys().join() !== before;
-        const acted =
-          host.sent.length > sentBefore ||
-          opened.mock.calls.length > openedBefore ||
-          moved ||
-          alerts.length > 0 ||
-          sheets.length > 0 ||
-          drawing(view.toJSON()) !== drawn;
-        if (!acted) {
-          note(`after the wait, a tap on "${control.label}" did nothing`);
+        const acted = await tapActs(control);
+        if (acted === 'moved') {
           break;
         }
-        if (moved) {
+        if (!acted) {
+          // A control that does nothing even with every answer in does nothing by design (a
+          // row without a page); one that works then was dead while it waited.
+          await answerAll();
+          const same = controls().find(c => c.live && c.label === control.label);
+          if (same && alerts.length === 0 && sheets.length === 0 && (await tapActs(same))) {
+            note(`after the wait, a tap on "${control.label}" did nothing`);
+          }
           break;
         }
       }
