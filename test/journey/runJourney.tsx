@@ -454,6 +454,7 @@ export async function runJourney(
       }),
     );
     attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+    await act(async () => {});
     check();
     trace.push(
       `start -> [${names(stackKeys())}]; sent ${host.sent
@@ -619,7 +620,8 @@ export async function runJourney(
             ? isSubmit(command) && !repeatable(command)
               ? `${command.path} ${String(command.params.apiName ?? '')}`
               : undefined
-            : `${command.path} ${command.json}`;
+            : // two screens may each send the same read on one tap (a focus load, a serial lookup)
+              `${command.path} ${command.json} (${command.sender.file})`;
           if (key !== undefined) {
             counts.set(key, (counts.get(key) ?? 0) + 1);
           }
