@@ -1,6 +1,7 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { boundedCloses } from './boundedWaits';
 
 /*
  * Timing, one rule for every screen. Answers arrive late, twice, crossed or never, and users tap
@@ -109,13 +110,15 @@ export function usePage(onClose?: () => void): Page {
     close.due = true;
     maybeClose();
     if (!close.done) {
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        boundedCloses.delete(timer);
         if (!close.done) {
           close.done = true;
           close.early = true;
           close.run?.();
         }
       }, WAIT_BOUND_MS);
+      boundedCloses.add(timer);
     }
   });
   const [page] = useState<Page>(() => ({
