@@ -61,6 +61,7 @@ export function freshApp(): FreshApp {
 
   afterEach(async () => {
     app.rntl.cleanup();
+    require('../src/ui/boundedWaits').dropBoundedWaits();
     app.host.uninstall();
     app.consoleError.mockRestore();
     await app.AsyncStorage.clear();

@@ -13,5 +13,7 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 });
 
 afterEach(async () => {
+  // a page closed with work still held would run its close step after the test has gone
+  require('../src/ui/boundedWaits').dropBoundedWaits();
   await AsyncStorage.clear();
 });

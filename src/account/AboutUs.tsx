@@ -8,7 +8,7 @@ import {
   navigateWebView,
   startAppUpdate,
 } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
@@ -25,9 +25,11 @@ export default function AboutUs() {
   const [version, setVersion] = useState('');
   const [urls, setUrls] = useState<Urls>({});
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.AboutUs') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   useStartRequest(alive => {
     checkUpdateBadge(value => alive() && setShowBadge(value));

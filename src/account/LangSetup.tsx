@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import RNRestart from 'react-native-restart';
 import { sendAppLanguage, toast, type AppLanguageValue } from '../host/commands';
-import { followSystemLanguage, t, type TextKey } from '../host/i18n';
+import { followSystemLanguage, t, type TextKey, useTexts } from '../host/i18n';
 import { notice } from '../host/notices';
 import { storage } from '../host/storage';
 import { useLatest, useStartRequest } from '../ui/useRequests';
@@ -34,9 +34,11 @@ export default function LangSetup() {
   // then: the user chose and expects the app to come back in that language.
   const picks = useLatest({ afterClose: true });
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.LangSetup') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   useStartRequest(alive => {
     // A pick made meanwhile wins over what was stored before it.

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { fetchApi } from '../host/commands';
-import { t, type TextKey } from '../host/i18n';
+import { t, type TextKey, useTexts } from '../host/i18n';
 import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
@@ -47,9 +47,11 @@ export default function MesSetup() {
   // Reads can cross on the way back: only the latest counts.
   const settings = useLatest();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.MesSetup') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const getMsgSetInfo = useCallback(() => {
     fetchApi(

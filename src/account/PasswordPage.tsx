@@ -11,6 +11,8 @@ export interface PasswordPageProps {
   buttonTitle: string;
   colors: GradientPair;
   submitEnable: boolean;
+  /** A submit is under way: the button looks and reads busy. */
+  busy?: boolean;
   submit: () => void;
 }
 
@@ -21,6 +23,7 @@ export default function PasswordPage({
   buttonTitle,
   colors: pair,
   submitEnable,
+  busy = false,
   submit,
 }: PasswordPageProps) {
   return (
@@ -38,6 +41,7 @@ export default function PasswordPage({
         colors={pair}
         onPress={submit}
         disabled={!submitEnable}
+        busy={busy}
         style={styles.button}
         testID="password-submit"
       />

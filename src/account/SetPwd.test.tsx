@@ -14,6 +14,7 @@ import {
   typeInto,
 } from '../../test/pages';
 import { setupTestHost } from '../../test/testHost';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import SetPwd from './SetPwd';
 
 const env = setupTestHost();
@@ -148,6 +149,56 @@ describe('left, or tapped twice, before the answer', () => {
     ]);
     env.host.answerFetch('setPwd', {}, { newPassword: 'Secret13' });
     expect(view.stackNames()).toEqual(['Home']);
+    // The first set may still be answered: the profile is told once no set is under way.
+    expect(refreshes).not.toHaveBeenCalled();
+    env.host.answerFetch('setPwd', {}, { newPassword: 'Secret12' });
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a host that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('the button looks and reads busy while the set is under way, and works again after the wait', () => {
+    open();
+    fill('Secret12', 'Secret12');
+    fireEvent.press(button());
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    expect(env.host.fetches('setPwd')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    expect(env.host.fetches('setPwd')).toHaveLength(2);
+  });
+
+  it('Back while the set waits: the profile is told after the wait, and again after a late answer', () => {
+    const view = open();
+    fill('Secret12', 'Secret12');
+    fireEvent.press(button());
+    act(() => view.navigation.goBack());
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS - 1));
+    expect(refreshes).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    env.host.answerFetch('setPwd', { code: 200 });
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Setting success' }]);
+    // the profile reads the account again, now with the password
+    expect(refreshes).toHaveBeenCalledTimes(2);
+  });
+
+  it('an edit back to the same text does not free the close step before the answer', () => {
+    const view = open();
+    fill('Secret12', 'Secret12');
+    fireEvent.press(button());
+    typeInto(AGAIN, 'Secret1');
+    typeInto(AGAIN, 'Secret12');
+    act(() => view.navigation.goBack());
+    expect(refreshes).not.toHaveBeenCalled();
+    env.host.answerFetch('setPwd', { code: 200 });
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
     expect(refreshes).toHaveBeenCalledTimes(1);
   });
 });

@@ -64,6 +64,7 @@ export default function SetPwd() {
       buttonTitle={t('SetPassword.setPwdBtn')}
       colors={colors}
       submitEnable={submitEnable}
+      busy={submitOnce.busy}
       submit={submit}
     />
   );

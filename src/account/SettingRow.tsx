@@ -1,5 +1,6 @@
 import React, { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -35,6 +36,8 @@ export interface SettingRowProps {
   onPress?: () => void;
   /** A long press, offered to screen readers as an action of this name. */
   longPress?: { label: string; run: () => void };
+  /** Its press is under way and further presses are ignored: it looks and reads busy. */
+  busy?: boolean;
   /** Shape and place of the row: corners, margins, background. */
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
@@ -54,6 +57,7 @@ export default function SettingRow({
   icon,
   onPress,
   longPress,
+  busy = false,
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
@@ -75,6 +79,9 @@ export default function SettingRow({
         ) : null}
         {showBadge ? <View style={styles.badge} testID={testID && `${testID}-badge`} /> : null}
         {accessory}
+        {busy ? (
+          <ActivityIndicator color={colors.third_text} style={styles.spinner} testID="busy" />
+        ) : null}
         {showArrow ? <Image source={ARROW} style={styles.arrow} /> : null}
       </View>
     </>
@@ -104,7 +111,7 @@ export default function SettingRow({
       onLongPress={longPress?.run}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
-      accessibilityState={accessibilityState}
+      accessibilityState={busy ? { ...accessibilityState, busy } : accessibilityState}
       accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
       onAccessibilityAction={
         longPress
@@ -191,6 +198,7 @@ const styles = StyleSheet.create({
     marginLeft: dx(20),
     backgroundColor: '#FF3B30',
   },
+  spinner: { marginLeft: dx(20) },
   arrow: { width: dx(90), height: dx(90), marginRight: -dx(20) },
 });
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t, type TextKey } from '../host/i18n';
+import { t, type TextKey, useTexts } from '../host/i18n';
 import type { RootStackParamList } from '../shell/routes';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
@@ -21,9 +21,11 @@ export default function Setup() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const push = usePush();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.Setup') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   return (
     <View style={styles.page}>

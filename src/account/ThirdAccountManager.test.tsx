@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { recordAlerts } from '../../test/alerts';
 import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import ThirdAccountManager from './ThirdAccountManager';
 
 const env = setupTestHost();
@@ -186,5 +188,52 @@ describe('taps and answers in any number', () => {
     env.host.answerNewestFetch('thirdAcountInfo', { data: { openId: 'id_from_host' } });
     env.host.answerFetch('thirdAcountInfo', { data: {} });
     expect(stateShown()).toBe('Wechat, bound');
+  });
+});
+
+describe('an external login the user abandons', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const links = () => env.host.sent('bindThirdPart');
+
+  it('the row looks busy while the login waits, and a tap after the wait links again', () => {
+    open();
+    fireEvent.press(row());
+    expect(row()).toBeBusy();
+    fireEvent.press(row());
+    expect(links()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS - 1));
+    fireEvent.press(row());
+    expect(links()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(row()).not.toBeBusy();
+    fireEvent.press(row());
+    expect(links()).toHaveLength(2);
+  });
+
+  it('coming back to the app lets the next tap through at once', () => {
+    open();
+    fireEvent.press(row());
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    act(() => listeners.forEach(listener => listener('background')));
+    fireEvent.press(row());
+    expect(links()).toHaveLength(1);
+    act(() => listeners.forEach(listener => listener('active')));
+    fireEvent.press(row());
+    expect(links()).toHaveLength(2);
+  });
+
+  it('a login answered after the wait still links, toasts and reads the state again', () => {
+    open();
+    fireEvent.press(row());
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    env.host.answer('bindThirdPart', undefined, { tid: 'oWx_late' });
+    expect(env.host.fetches('thirdAccountManager').map(c => c.params.tid)).toEqual(['oWx_late']);
+    env.host.answerFetch('thirdAccountManager', { code: 200 });
+    expect(env.host.sent('toast')).toHaveLength(1);
+    expect(env.host.fetches('thirdAcountInfo')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindThirdPart, fetchApi, toast } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { isRecord } from '../host/read';
 import { Alert } from '../ui/Alert';
 import { dx } from '../ui/metrics';
@@ -48,9 +48,11 @@ export default function ThirdAccountManager() {
   const page = usePage();
   const submitOnce = useSubmit();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ThirdAccountManager') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const getBindInfo = useCallback(() => {
     fetchApi(
@@ -128,6 +130,7 @@ export default function ThirdAccountManager() {
         detailStyle={styles.state}
         style={styles.row}
         onPress={itemTouch}
+        busy={submitOnce.busy}
         testID="thirdAccount-wechat"
       />
     </View>

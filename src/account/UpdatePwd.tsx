@@ -68,6 +68,7 @@ export default function UpdatePwd() {
       buttonTitle={t('UpdatePassword.updateBtn')}
       colors={colors}
       submitEnable={submitEnable}
+      busy={submitOnce.busy}
       submit={submit}
     />
   );

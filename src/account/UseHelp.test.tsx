@@ -1,11 +1,12 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { appInfo } from '../../test/fixtures';
 import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import { FERROW_KAKAO_CHANNEL_PAGE } from '../host/brandSettings';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import UseHelp from './UseHelp';
 
 // The platform is read at each tap, so one test file can try both phones.
@@ -134,11 +135,11 @@ describe('the help rows', () => {
 
   it('the log upload sends only its API name and shows nothing after the answer', () => {
     open();
+    const before = screen.toJSON();
     fireEvent.press(screen.getByRole('button', { name: 'Upload appliction log' }));
     expect(env.host.sequence()).toEqual([
       ['upload', { apiName: '/sweeping-operation/app/appLog/uploadAppLog' }],
     ]);
-    const before = screen.toJSON();
     env.host.answer('upload', undefined, { code: 500 });
     expect(screen.toJSON()).toEqual(before);
     expect(env.host.commands).toHaveLength(1);
@@ -237,4 +238,22 @@ it.each(['com.harrowby.app', FERROW])('%s: working hours is text, not a control'
   fireEvent.press(hours);
   expect(env.host.commands).toEqual([]);
   expect(within(hours).getByText('Mon–Fri 9:00–18:00')).toBeOnTheScreen();
+});
+
+describe('a log upload that is never answered', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('the row looks busy while it waits, and a tap after the wait uploads again', () => {
+    open();
+    const row = () => screen.getByRole('button', { name: 'Upload appliction log' });
+    fireEvent.press(row());
+    expect(row()).toBeBusy();
+    fireEvent.press(row());
+    expect(env.host.sent('upload')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    expect(row()).not.toBeBusy();
+    fireEvent.press(row());
+    expect(env.host.sent('upload')).toHaveLength(2);
+  });
 });

@@ -13,7 +13,7 @@ import {
   type CacheAppConfig,
 } from '../host/commands';
 import { Edition } from '../host/edition';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { debugLog } from '../host/log';
 import { dx } from '../ui/metrics';
 import { OS } from '../ui/platform';
@@ -79,9 +79,11 @@ export default function UseHelp() {
   const [config, setConfig] = useState<CacheAppConfig | undefined>(undefined);
   const submitOnce = useSubmit();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.UseHelp') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   useStartRequest(alive => {
     getAppInfo(info => {
@@ -116,6 +118,7 @@ export default function UseHelp() {
                 detailStyle={styles.detail}
                 showArrow={row.showRicon}
                 onPress={navigateTo(row, bundleId, submitOnce)}
+                busy={row.title === 'SetUp.aboutUs.appLogUpload' && submitOnce.busy}
                 testID={`useHelp-${row.title}`}
               />
             ))}

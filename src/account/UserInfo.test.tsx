@@ -9,6 +9,7 @@ import { doubleTap, openOnTop, pillColors } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
 import SetPwd from './SetPwd';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import UserInfo from './UserInfo';
 
 const env = setupTestHost();
@@ -219,6 +220,29 @@ it('tells the account tab to read the user again when it closes', () => {
   subscription.remove();
 });
 
+describe('a nickname change the host never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('Back still tells the account tab after the wait, and again after a late answer', () => {
+    const heard = jest.fn();
+    const subscription = DeviceEventEmitter.addListener('refreshUserInfo', heard);
+    const view = openOnTop('UserInfo', UserInfo);
+    env.host.answerFetch('getUserInfo', { data: LENA });
+    fireEvent.press(row(/^Nickname/));
+    fireEvent.changeText(screen.getByTestId('modelView-input'), 'Lena H.');
+    fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
+    act(() => view.navigation.goBack());
+    expect(heard).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    expect(heard).toHaveBeenCalledTimes(1);
+    env.host.answerFetch('updateNickName', { code: 4221, msg: 'Too long' });
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([{ content: 'Too long' }]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    subscription.remove();
+  });
+});
+
 it.each<[string, string[]]>([
   ['com.ostrid.app', ['#E73E3B', '#E73E3B']],
   ['com.hbferrowtone.app', ['#0F582F', '#182E22']],
@@ -387,19 +411,20 @@ describe('nickname', () => {
   it.each([
     ['an emptied field', ''],
     ['a field of spaces', '   '],
-  ])('%s is refused with a word, sends nothing, and the dialog stays', (_name, typed) => {
+  ])('%s is sent as typed, and the service refusing it says why', (_name, typed) => {
     openWith(LENA);
     env.host.clear();
     fireEvent.press(row(/^Nickname/));
     fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
-    expect(env.host.sequence()).toEqual([['toast', { content: 'Please enter' }]]);
-    expect(dialogOpen()).toBe(true);
-    // a name typed after that goes out
-    fireEvent.changeText(field(), 'Lena');
-    fireEvent(field(), 'submitEditing');
     expect(dialogOpen()).toBe(false);
-    expect(env.host.fetches('updateNickName').map(c => c.params.userNickName)).toEqual(['Lena']);
+    expect(env.host.sequence()).toEqual([
+      ['fetch', { apiName: API.updateNickName.path, userNickName: typed }],
+    ]);
+    env.host.answerFetch('updateNickName', { code: 4001, msg: 'The nickname may not be empty' });
+    expect(env.host.sent('toast').map(c => c.params)).toEqual([
+      { content: 'The nickname may not be empty' },
+    ]);
   });
 
   it('Enter in the field confirms, as Sure does', () => {

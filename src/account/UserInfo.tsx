@@ -195,12 +195,8 @@ export default function UserInfo() {
   );
 
   const ensureInputDialog = useCallback(() => {
+    // Sent as typed, blank too: the service decides, and its refusal reaches the user.
     const userNickName = stateRef.current.nickName;
-    // A blank nickname is refused here, with a word, and the dialog stays for another try.
-    if (userNickName.trim() === '') {
-      toast(t('Common.editHint'));
-      return;
-    }
     update({ isShowInputDialog: false });
     const release = page.hold();
     fetchApi('updateNickName', { userNickName }, answer => {

@@ -2,9 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { fetchApi } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapArea } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useStartRequest } from '../ui/useRequests';
@@ -37,9 +38,11 @@ export default function HardwareUpgrade() {
   // "Your version is the latest" is a finding: it waits for the service's answer.
   const [answered, setAnswered] = useState(false);
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.HardwareUpgrade') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const getUpgradeInfo = useCallback(() => {
     fetchApi('setUpCheckUpgradesList', {}, answer => {
@@ -68,7 +71,7 @@ export default function HardwareUpgrade() {
       data={deviceUpgradeList}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={answered ? <EmptyList /> : null}
+      ListEmptyComponent={answered ? <EmptyList /> : <PageLoading waiting />}
     />
   );
 }

@@ -21,7 +21,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { firstScreenDrawn } from '../ui/firstScreen';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
-import { useFocusRequest, useLatest } from '../ui/useRequests';
+import { settling, useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
@@ -121,9 +121,10 @@ export default function RobotScreen() {
     fetchApi(
       'deviceList',
       {},
-      liveList(answer => {
-        update({ deviceList: asRecordList(answer.data), isrefreshing: false });
-      }),
+      settling(
+        () => update({ isrefreshing: false }),
+        liveList(answer => update({ deviceList: asRecordList(answer.data) })),
+      ),
     );
   }, [update, liveList]);
 

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { getLocales } from 'react-native-localize';
 import { BUNDLED, loadCatalogue } from './locales/bundled';
 import type en from './locales/en';
@@ -82,8 +83,23 @@ function fetchFor(locale: string): Promise<void> {
 
 const listeners = new Set<() => void>();
 
+let textsVersion = 0;
+
 function changed(): void {
+  textsVersion += 1;
   listeners.forEach(listener => listener());
+}
+
+const subscribeTexts = (listener: () => void) => i18n.onChange(listener);
+const readTextsVersion = () => textsVersion;
+
+/**
+ * Draws the caller again whenever the texts in force change (a stored language that arrives
+ * late): an effect that hands a text to the navigator lists the returned value among its
+ * dependencies.
+ */
+export function useTexts(): number {
+  return useSyncExternalStore(subscribeTexts, readTextsVersion, readTextsVersion);
 }
 
 /** The locale in force. Any text is kept as set; a locale without a catalogue shows English. */

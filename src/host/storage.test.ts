@@ -26,17 +26,29 @@ describe('storage', () => {
     getItem.mockRestore();
   });
 
-  it('fails when the write fails, so a caller that waits learns of it; the value serves this run', async () => {
+  it('fails when the write fails, so a caller that waits learns of it; what was not written is not read back', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const written = new Map<string, string>();
+    let full = false;
     const store = new Storage({
-      getItem: async () => null,
-      setItem: async () => {
-        throw new Error('disk full');
+      getItem: async key => written.get(key) ?? null,
+      setItem: async (key, value) => {
+        if (full) {
+          throw new Error('disk full');
+        }
+        written.set(key, value);
       },
     });
-    await expect(store.save('deviceSn', 'A')).rejects.toThrow('disk full');
-    await expect(store.load('deviceSn')).resolves.toBe('A');
-    // a caller that does not wait hears nothing of it
+    await store.save('appLanguage', 'ko');
+    full = true;
+    await expect(store.save('appLanguage', 'en')).rejects.toThrow('disk full');
+    await expect(store.load('appLanguage')).resolves.toBe('ko');
+    // a caller that does not wait hears nothing of it, and still reads only what was written
+    store.keep('appLanguage', 'zh-Hans');
+    await Promise.resolve();
+    await expect(store.load('appLanguage')).resolves.toBe('ko');
+    await expect(store.load('deviceSn')).rejects.toThrow('nothing saved');
+    full = false;
     store.keep('deviceSn', 'B');
     await expect(store.load('deviceSn')).resolves.toBe('B');
     warn.mockRestore();

@@ -49,19 +49,22 @@ export class Storage {
 
   /**
    * Resolves once the value is durable, so a restart right after it reads the new value, and
-   * fails when it could not be written: a caller that waits must not take a failure for success
-   * (the cached value still serves this run). A caller that does not wait uses `keep`.
+   * fails when it could not be written: a caller that waits must not take a failure for success.
+   * Only a written value is cached, so a later load never returns what was not saved. A caller
+   * that does not wait uses `keep`.
    */
   save(key: StorageKey, data: string): Promise<void> {
-    this.remember(key, data);
-    return this.backing.setItem(PREFIX + key, JSON.stringify(data)).catch((error: unknown) => {
-      // eslint-disable-next-line no-console
-      console.warn(`could not persist "${key}"`, error);
-      throw error;
-    });
+    return this.backing.setItem(PREFIX + key, JSON.stringify(data)).then(
+      () => this.remember(key, data),
+      (error: unknown) => {
+        // eslint-disable-next-line no-console
+        console.warn(`could not persist "${key}"`, error);
+        throw error;
+      },
+    );
   }
 
-  /** Saves without waiting: a failed write is logged, and this run still reads the value. */
+  /** Saves without waiting: a failed write is logged. */
   keep(key: StorageKey, data: string): void {
     this.save(key, data).catch(() => {});
   }

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { dragEndProps } from '../ui/dragEnd';
 import { currentNavigationHeight, dx, screenHeight } from '../ui/metrics';
 import { colors, fontSizes } from '../ui/theme';
-import { useLatest } from '../ui/useRequests';
+import { settling, useLatest } from '../ui/useRequests';
 import { messageQuery, readEntry, withPage, type MsgEntry } from './msgCentre';
 import MsgItem from './MsgItem';
 
@@ -62,14 +62,13 @@ export default function MsgList() {
   const queryMessageInfoDetail = useCallback(() => {
     const { pageNum, pageSize } = current.current;
     const { deviceId, messageType } = messageQuery(item);
-    const apply = (pageNum === 1 ? pages : pages.along)((answer: Rec) => {
-      const page = asRecordList(answer.data).map(readEntry);
-      update(s => ({
-        list: withPage(s.list, pageNum, page),
-        isRefreshing: false,
-        loadMoreFlag: false,
-      }));
-    });
+    const apply = settling(
+      () => update(() => ({ isRefreshing: false, loadMoreFlag: false })),
+      (pageNum === 1 ? pages : pages.along)((answer: Rec) => {
+        const page = asRecordList(answer.data).map(readEntry);
+        update(s => ({ list: withPage(s.list, pageNum, page) }));
+      }),
+    );
     fetchApi('queryMessageInfoDetail', { deviceId, messageType, pageNum, pageSize }, apply);
   }, [item, update, pages]);
 

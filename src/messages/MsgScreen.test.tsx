@@ -169,6 +169,29 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('pull-to-refresh crossed by another load', () => {
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  it.each([
+    ['the host event "refresh"', () => env.host.emitHostEvent('refresh')],
+    ['the app event "refreshNotifyInfoList"', () => env.host.postAppEvent('refreshNotifyInfoList')],
+  ])(
+    "after %s, the pull's own answer clears the indicator though the later list is drawn",
+    (_name, send) => {
+      renderScreen(MsgScreen);
+      env.host.answerFetch('messageNotifyInfoList', { data: [] });
+      env.host.clear();
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      send();
+      expect(env.host.fetches('messageNotifyInfoList')).toHaveLength(2);
+      // the oldest unanswered one: the pull's
+      env.host.answerFetch('messageNotifyInfoList', { data: [summary(1)] });
+      // the later load never answers: the indicator is off all the same, and the older list is not drawn
+      expect(refreshing()).toBe(false);
+      expect(rowNames()).toEqual(['System message', 'Share message']);
+    },
+  );
+});
+
 describe('events', () => {
   it.each([
     ['the host event "refresh"', () => env.host.emitHostEvent('refresh')],

@@ -19,7 +19,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { currentNavigationHeight, dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { useFocusRequest, useLatest, usePush } from '../ui/useRequests';
+import { settling, useFocusRequest, useLatest, usePush } from '../ui/useRequests';
 import { fixedRows, msgSections, type MsgRow, type MsgSection } from './msgCentre';
 
 const MAP_BACKGROUND = require('../img/mine/map_bg.png');
@@ -45,10 +45,10 @@ export default function MsgScreen() {
     fetchApi(
       'messageNotifyInfoList',
       {},
-      summaries(answer => {
-        setRefreshing(false);
-        setDevices(asRecordList(answer.data));
-      }),
+      settling(
+        () => setRefreshing(false),
+        summaries(answer => setDevices(asRecordList(answer.data))),
+      ),
     );
   }, [summaries]);
 

@@ -5,6 +5,7 @@ import { appInfo, device } from '../../test/fixtures';
 import { openOnTop, typeInto } from '../../test/pages';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import AddSharedPerson from './AddSharedPerson';
 
 const env = setupTestHost();
@@ -230,6 +231,48 @@ describe('a check answered late, twice asked, or refused', () => {
     expect(env.host.fetches('checkSaveSharedDevice').map(c => c.params.phoneNumberOrEmail)).toEqual(
       ['mia@example.test', 'mia.chen@example.test'],
     );
+  });
+
+  it.each([
+    ['the older answers first', ['friend1@example.test', 'mia@example.test']],
+    ['the latest answers first', ['mia@example.test', 'friend1@example.test']],
+  ])('of two crossing checks only the latest opens the confirm page: %s', (_name, order) => {
+    const view = openOver();
+    env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+    fireEvent.press(screen.getByRole('button', { name: /^Friend 1/ }));
+    typeInto(HINT, 'mia@example.test');
+    fireEvent.press(sure());
+    expect(env.host.fetches('checkSaveSharedDevice').map(c => c.params.phoneNumberOrEmail)).toEqual(
+      ['friend1@example.test', 'mia@example.test'],
+    );
+    const found = { 'friend1@example.test': { ...recipient, userNickName: 'Friend 1' } };
+    for (const account of order) {
+      env.host.answerFetch(
+        'checkSaveSharedDevice',
+        { data: account === 'mia@example.test' ? recipient : found['friend1@example.test'] },
+        { phoneNumberOrEmail: account },
+      );
+    }
+    expect(view.stackNames()).toEqual(['Home', 'AddSharedPerson', 'CheckSharedPersonInfo']);
+    expect(view.currentRoute()).toMatchObject({ params: { sharedUserInfo: recipient } });
+  });
+
+  describe('a host that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('Sure and the recent rows look busy while a check waits, and check again after the wait', () => {
+      openOver();
+      env.host.answerFetch('recentAddShareDeviceDetailList', { data: [recent(1)] });
+      typeInto(HINT, 'mia@example.test');
+      fireEvent.press(sure());
+      expect(sure()).toBeBusy();
+      expect(screen.getByRole('button', { name: /^Friend 1/ })).toBeBusy();
+      act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+      expect(sure()).not.toBeBusy();
+      fireEvent.press(sure());
+      expect(env.host.fetches('checkSaveSharedDevice')).toHaveLength(2);
+    });
   });
 
   it.each<[string, unknown, string[]]>([

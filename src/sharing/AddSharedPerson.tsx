@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchApi, toast } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import GradientPill from '../ui/GradientPill';
@@ -42,13 +42,16 @@ export default function AddSharedPerson() {
   // Not trimmed: a typed space is something typed.
   const isEnable = userIdentify !== '';
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.AddSharedPerson') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const recentList = useLatest();
   const page = usePage();
   const checkOnce = useSubmit();
+  const checkAnswer = useLatest();
 
   const getSharedPersonList = useCallback(() => {
     fetchApi(
@@ -80,10 +83,10 @@ export default function AddSharedPerson() {
    */
   const check = useCallback(
     (deviceId: unknown, phoneNumberOrEmail: string) =>
-      checkOnce(done =>
-        fetchApi('checkSaveSharedDevice', { deviceId, phoneNumberOrEmail }, answer => {
-          done();
-          if (!page.isOpen() || !navigation.isFocused()) {
+      checkOnce(done => {
+        // Only the latest check speaks: an older one answers for an account the user left.
+        const apply = checkAnswer((answer: Rec) => {
+          if (!navigation.isFocused()) {
             return;
           }
           const sharedUserInfo = readRecipient(answer);
@@ -95,9 +98,13 @@ export default function AddSharedPerson() {
               toast(reason);
             }
           }
-        }),
-      ),
-    [checkOnce, page, navigation, deviceInfo],
+        });
+        fetchApi('checkSaveSharedDevice', { deviceId, phoneNumberOrEmail }, answer => {
+          done();
+          apply(answer);
+        });
+      }),
+    [checkOnce, checkAnswer, navigation, deviceInfo],
   );
 
   // Another account typed is another check, also while one waits for an answer that may not come.
@@ -148,6 +155,7 @@ export default function AddSharedPerson() {
       index={index}
       count={section.data.length}
       onPress={submitRecentAddPerson}
+      busy={checkOnce.busy}
       onDelete={deleteRecentShared}
     />
   );
@@ -189,6 +197,7 @@ export default function AddSharedPerson() {
         colors={buttonColors}
         onPress={submit}
         disabled={!isEnable}
+        busy={checkOnce.busy}
         style={styles.sure}
         testID="add-person-sure"
       />
@@ -215,12 +224,14 @@ function RecentRow({
   index,
   count,
   onPress,
+  busy,
   onDelete,
 }: {
   record: RecentRecipientRecord;
   index: number;
   count: number;
   onPress: (record: RecentRecipientRecord) => void;
+  busy: boolean;
   onDelete: (record: RecentRecipientRecord) => void;
 }) {
   const nickname = asText(record.acceptanceUserNickname);
@@ -229,10 +240,11 @@ function RecentRow({
   return (
     <View style={[cardRowStyles.row, cardCorners(index, count, dx(30))]}>
       <Pressable
-        style={styles.rowPress}
+        style={[styles.rowPress, busy ? styles.waiting : null]}
         onPress={() => onPress(record)}
         accessibilityRole="button"
         accessibilityLabel={[nickname, phone].filter(Boolean).join(', ')}
+        accessibilityState={busy ? { busy } : undefined}
       >
         <Image style={cardRowStyles.avatar} source={personSource(record.acceptanceUserIcon)} />
         <View style={styles.column}>
@@ -281,6 +293,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  waiting: { opacity: 0.6 },
   column: { flex: 1, marginLeft: dx(30), paddingRight: dx(30), paddingVertical: dx(15) },
   deleteSlot: { marginRight: dx(30) },
   sure: { marginHorizontal: dx(90), marginTop: dx(120) },

@@ -6,6 +6,7 @@ import ko from '../host/locales/ko';
 import { appInfo, device } from '../../test/fixtures';
 import { renderScreen } from '../../test/render';
 import { setupTestHost } from '../../test/testHost';
+import { WAIT_BOUND_MS } from '../ui/useRequests';
 import CheckSharedPersonInfo from './CheckSharedPersonInfo';
 
 const env = setupTestHost();
@@ -186,4 +187,23 @@ it.each<[string, object]>([
     { apiName: path('saveShareDevice'), phoneNumberOrEmail: '' },
   ]);
   expect(env.host.sent('shareDevice')).toEqual([]);
+});
+
+describe('a save that is never answered', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('Sure looks busy while it waits, and a tap after the wait repeats all three commands', () => {
+    open();
+    const mark = env.host.commands.length;
+    fireEvent.press(sure());
+    expect(sure()).toBeBusy();
+    fireEvent.press(sure());
+    const once = env.host.sequence().slice(mark);
+    expect(once.map(([name]) => name)).toEqual(['fetch', 'logInfo', 'shareDevice']);
+    act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+    expect(sure()).not.toBeBusy();
+    fireEvent.press(sure());
+    expect(env.host.sequence().slice(mark)).toEqual([...once, ...once]);
+  });
 });

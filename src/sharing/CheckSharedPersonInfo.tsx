@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchApi, logInfo, shareDevice, toast } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asRecord, asText } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import GradientPill from '../ui/GradientPill';
@@ -24,9 +24,11 @@ export default function CheckSharedPersonInfo() {
   const page = usePage();
   const saveOnce = useSubmit();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.CheckSharedPersonInfo') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   // One save per tap: a second tap before the answer would share with the same person twice.
   const submit = useCallback(
@@ -75,6 +77,7 @@ export default function CheckSharedPersonInfo() {
         title={t('Common.sureBtn')}
         colors={buttonColors}
         onPress={submit}
+        busy={saveOnce.busy}
         style={[styles.sure, { bottom: 30 + bottom }]}
         testID="check-person-sure"
       />

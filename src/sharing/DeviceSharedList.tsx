@@ -10,11 +10,12 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { fetchApi, shareDevice } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asRecord, asText, type Rec } from '../host/read';
 import type { RootStackParamList } from '../shell/routes';
 import { cardCorners } from '../ui/cardCorners';
 import { dx } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapBox } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useFocusRequest, useLatest, usePage, usePush } from '../ui/useRequests';
@@ -48,13 +49,14 @@ export default function DeviceSharedList() {
 
   const headerRight = useCallback(() => <AddButton onPress={openAddPerson} />, [openAddPerson]);
 
+  const texts = useTexts();
   useLayoutEffect(() => {
     const name = asText(deviceInfo.deviceName);
     navigation.setOptions({
       title: name || t('Navigator.title.DeviceSharedList'),
       headerRight,
     });
-  }, [navigation, deviceInfo, headerRight]);
+  }, [navigation, deviceInfo, headerRight, texts]);
 
   const getDeviceSharedList = useCallback(() => {
     fetchApi(
@@ -103,7 +105,11 @@ export default function DeviceSharedList() {
   if (deviceSharedList.length === 0) {
     return (
       <View style={[styles.page, styles.empty]}>
-        {answered ? <Text style={styles.emptyText}>{t('ShareDevice.noShareData')}</Text> : null}
+        {answered ? (
+          <Text style={styles.emptyText}>{t('ShareDevice.noShareData')}</Text>
+        ) : (
+          <PageLoading waiting />
+        )}
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { API } from '../host/api';
 import { dx } from '../ui/metrics';
+import { LOADING_DELAY_MS } from '../ui/PageLoading';
 import { device } from '../../test/fixtures';
 import { doubleTap } from '../../test/pages';
 import { renderScreen } from '../../test/render';
@@ -306,5 +307,36 @@ describe('crossing reloads and double taps', () => {
     doubleTap(button('Delete, Gift 1'));
     expect(env.host.fetches('delSharedDevice')).toHaveLength(2);
     expect(env.host.sent('shareDevice', { shareType: 5 })).toHaveLength(2);
+  });
+});
+
+describe('while the first answer has not come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('says it is loading after a moment, and not once the list is in', () => {
+    open();
+    act(() => jest.advanceTimersByTime(LOADING_DELAY_MS - 1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('progressbar', { name: 'Lading...' })).toBeBusy();
+    expect(screen.getByText('Lading...')).toBeOnTheScreen();
+    env.host.answerFetch('shareDeviceList', { data: [device(1)] });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the other tab still waits for its own list
+    fireEvent.press(tab('Receive'));
+    act(() => jest.advanceTimersByTime(LOADING_DELAY_MS));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    env.host.answerFetch('acceptShareDeviceList', null);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  });
+
+  it('a fast answer never shows the indicator', () => {
+    open();
+    env.host.answerFetch('shareDeviceList', { data: [] });
+    act(() => jest.advanceTimersByTime(LOADING_DELAY_MS * 10));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 });

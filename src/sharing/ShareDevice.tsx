@@ -10,9 +10,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { fetchApi, shareDevice } from '../host/commands';
-import { t } from '../host/i18n';
+import { t, useTexts } from '../host/i18n';
 import { asText, type Rec } from '../host/read';
 import { dx, screenWidth } from '../ui/metrics';
+import PageLoading from '../ui/PageLoading';
 import { tapReach } from '../ui/tapArea';
 import { colors } from '../ui/theme';
 import { useLatest, usePage, usePush, useStartRequest } from '../ui/useRequests';
@@ -55,9 +56,11 @@ export default function ShareDevice() {
   const cloudList = useLatest();
   const push = usePush();
 
+  const texts = useTexts();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Navigator.title.ShareDevice') });
-  }, [navigation]);
+  }, [navigation, texts]);
 
   const getMyDeviceList = useCallback(() => {
     fetchApi(
@@ -176,7 +179,9 @@ export default function ShareDevice() {
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{t('ShareDevice.noDeviceData')}</Text>
         </View>
-      ) : null}
+      ) : (
+        <PageLoading waiting />
+      )}
     </View>
   );
 }

@@ -160,6 +160,29 @@ describe('the first text', () => {
       expect(screen.getByText('Message setting')).toBeTruthy();
     });
 
+    it('a late answer changes the texts of an open page without mounting it again', async () => {
+      const { default: App, navigationRef } = await loadApp();
+      const { LANGUAGE_WAIT_MS } = require('../host/i18n');
+      render(<App />);
+      act(() => jest.advanceTimersByTime(LANGUAGE_WAIT_MS));
+      act(() => navigationRef.navigate('SetPwd'));
+      await act(async () => {});
+      fireEvent.changeText(screen.getByLabelText('비밀번호를 입력해 주세요'), 'Secret12');
+      fireEvent.changeText(screen.getByLabelText('비밀번호를 다시 입력해 주세요'), 'Secret12');
+      fireEvent.press(screen.getByRole('button', { name: '비밀번호 설정' }));
+      await act(async () => answer(JSON.stringify('zh-Hans')));
+      // the same page, in the new language, with what the user typed
+      expect(screen.getByRole('button', { name: '设置密码' })).toBeTruthy();
+      expect(screen.getByLabelText('请输入密码').props.value).toBe('Secret12');
+      expect(screen.getByRole('heading', { name: '设置密码' })).toBeTruthy();
+      // the answer in flight reaches it: it toasts and closes
+      app.host.answerFetch('setPwd', { code: 200 });
+      expect(app.host.sent('toast').map(c => c.params)).toEqual([{ content: '设置成功' }]);
+      expect(navigationRef.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+        'Home',
+      ]);
+    });
+
     it('takes an answer that comes within the wait', async () => {
       const { default: App } = await loadApp();
       const { LANGUAGE_WAIT_MS, i18n } = require('../host/i18n');

@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
-  type NavigationState,
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -23,15 +22,16 @@ import {
   LANGUAGE_WAIT_MS,
   languageIsReady,
   languageReady,
-  onLateStoredLanguage,
   stopWaitingForStoredLanguage,
   t,
+  useTexts,
 } from '../host/i18n';
 import BackBtn, { BACK_WIDTH } from './BackBtn';
 import HeaderTitle, { type HeaderTitleProps } from './HeaderTitle';
 import { BundleIdContext } from './BundleIdContext';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
+import { withTexts } from './withTexts';
 import { plainParamsRouter } from './plainParams';
 import { PUSHED_ROUTES, titleKey, type RootStackParamList } from './routes';
 import { SCREEN_LOADERS, prefetchScreens } from './screens';
@@ -143,19 +143,9 @@ function AppRoot({ bundleId }: AppProps) {
       clearTimeout(timer);
     };
   }, []);
-  // A stored language that arrives after the start draws every screen again in it, on the
-  // pages the user has open.
-  const [redraw, setRedraw] = useState<{ count: number; state?: NavigationState }>({ count: 0 });
-  useEffect(
-    () =>
-      onLateStoredLanguage(() =>
-        setRedraw(r => ({
-          count: r.count + 1,
-          state: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
-        })),
-      ),
-    [],
-  );
+  // A stored language that arrives after the start draws the open pages again in it (each
+  // screen follows the texts itself), without mounting them again; the root redraws the titles.
+  useTexts();
   // Read once, when the root first draws (the host has set up the page by then).
   const [safeArea] = useState(initialSafeArea);
   const reduceMotion = useReduceMotion();
@@ -167,24 +157,23 @@ function AppRoot({ bundleId }: AppProps) {
       <SafeAreaProvider initialMetrics={safeArea}>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer
-              key={redraw.count}
-              ref={navigationRef}
-              initialState={redraw.state}
-              linking={NO_LINKS}
-            >
+            <NavigationContainer ref={navigationRef} linking={NO_LINKS}>
               <LinkingContext.Provider value={LINKS}>
                 <Stack.Navigator
                   initialRouteName="Home"
                   screenOptions={reduceMotion ? reducedMotionStackOptions : stackOptions}
                   UNSTABLE_router={plainParamsRouter}
                 >
-                  <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+                  <Stack.Screen
+                    name="Home"
+                    component={withTexts(HomeTabs)}
+                    options={{ headerShown: false }}
+                  />
                   {PUSHED_ROUTES.map(name => (
                     <Stack.Screen
                       key={name}
                       name={name}
-                      getComponent={SCREEN_LOADERS[name]}
+                      getComponent={() => withTexts(SCREEN_LOADERS[name]())}
                       layout={screenBoundary}
                       options={{
                         title: t(titleKey(name)),

@@ -10,6 +10,7 @@ import RobotScreen from '../devices/RobotScreen';
 import FixedImage from '../ui/FixedImage';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 import { TAB_LOADERS } from './screens';
+import { withTexts } from './withTexts';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -64,7 +65,7 @@ export default function HomeTabs() {
       {twoTabs ? null : (
         <Tab.Screen
           name={TAB_MESSAGES}
-          getComponent={TAB_LOADERS.messages}
+          getComponent={() => withTexts(TAB_LOADERS.messages())}
           options={{
             tabBarIcon: msgIcon,
             title: a11y('messagesTab'),
@@ -75,7 +76,7 @@ export default function HomeTabs() {
       )}
       <Tab.Screen
         name={TAB_ROBOT}
-        component={RobotScreen}
+        component={withTexts(RobotScreen)}
         options={{
           tabBarIcon: robotIcon,
           tabBarActiveTintColor: ACTIVE_TINT,
@@ -86,7 +87,7 @@ export default function HomeTabs() {
       />
       <Tab.Screen
         name={TAB_MINE}
-        getComponent={TAB_LOADERS.mine}
+        getComponent={() => withTexts(TAB_LOADERS.mine())}
         options={{
           tabBarIcon: mineIcon,
           title: a11y('mineTab'),

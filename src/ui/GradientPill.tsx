@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -18,6 +19,8 @@ export interface GradientPillProps {
   colors: GradientPair;
   onPress: () => void;
   disabled?: boolean;
+  /** Its press is under way and further presses are ignored: it looks and reads busy. */
+  busy?: boolean;
   /** The slot around the pill: its margins and position. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -33,6 +36,7 @@ export default function GradientPill({
   colors,
   onPress,
   disabled = false,
+  busy = false,
   style,
   accessibilityLabel,
   testID,
@@ -42,19 +46,24 @@ export default function GradientPill({
     // tap target.
     <View style={[styles.slot, style]}>
       <TouchableOpacity
-        style={[styles.touch, disabled ? styles.disabled : null]}
+        style={[styles.touch, disabled || busy ? styles.disabled : null]}
         onPress={onPress}
         disabled={disabled}
         activeOpacity={0.7}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled }}
+        accessibilityState={busy ? { disabled, busy } : { disabled }}
         testID={testID}
       >
         <LinearGradient colors={[...colors]} start={START} end={END} style={styles.face}>
-          <Text style={styles.title} numberOfLines={2} testID="gradientPill-title">
-            {title}
-          </Text>
+          <View style={styles.line}>
+            {busy ? (
+              <ActivityIndicator color={theme.white} style={styles.spinner} testID="busy" />
+            ) : null}
+            <Text style={styles.title} numberOfLines={2} testID="gradientPill-title">
+              {title}
+            </Text>
+          </View>
         </LinearGradient>
       </TouchableOpacity>
     </View>
@@ -76,5 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: dx(66),
     overflow: 'hidden',
   },
-  title: { color: theme.white, fontSize: dx(56), textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  spinner: { marginRight: dx(24) },
+  title: { flexShrink: 1, color: theme.white, fontSize: dx(56), textAlign: 'center' },
 });

@@ -14,6 +14,8 @@ import {
   usePush,
   useStartRequest,
   useSubmit,
+  settling,
+  WAIT_BOUND_MS,
 } from './useRequests';
 
 const Stack = createStackNavigator();
@@ -78,17 +80,20 @@ describe('the timing rule', () => {
     page: ReturnType<typeof usePage>;
     push: ReturnType<typeof usePush>;
     submit: ReturnType<typeof useSubmit>;
+    held: ReturnType<typeof useSubmit>;
   };
   const pages: Record<string, Api> = {};
   const closed = jest.fn();
 
   function makePage(name: string) {
     return function Page() {
+      const page = usePage(() => closed(name));
       const api: Api = {
         latest: useLatest(),
-        page: usePage(() => closed(name)),
+        page,
         push: usePush(),
         submit: useSubmit(),
+        held: useSubmit(page),
       };
       pages[name] = api;
       return <Text>{name}</Text>;
@@ -181,6 +186,84 @@ describe('the timing rule', () => {
     release();
     release();
     expect(closed.mock.calls).toEqual([['B']]);
+  });
+
+  describe('when no answer comes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a submit guard lifts after the bound, and reads busy until then', () => {
+      mount();
+      const sent: (() => void)[] = [];
+      const press = () => act(() => pages.A.submit(done => sent.push(done)));
+      press();
+      expect(pages.A.submit.busy).toBe(true);
+      act(() => jest.advanceTimersByTime(WAIT_BOUND_MS - 1));
+      press();
+      expect(sent).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(pages.A.submit.busy).toBe(false);
+      press();
+      expect(sent).toHaveLength(2);
+      // the first answer, late, does not lift the guard of the second submit
+      act(() => sent[0]());
+      expect(pages.A.submit.busy).toBe(true);
+      act(() => sent[1]());
+      expect(pages.A.submit.busy).toBe(false);
+    });
+
+    it('a submit guard lifts when the page is focused again', () => {
+      const { navigation, push } = mount();
+      push('B');
+      const sent: (() => void)[] = [];
+      act(() => pages.B.submit(done => sent.push(done)));
+      push('C');
+      act(() => navigation.goBack());
+      expect(pages.B.submit.busy).toBe(false);
+      act(() => pages.B.submit(done => sent.push(done)));
+      expect(sent).toHaveLength(2);
+    });
+
+    it('a released submit keeps the close step waiting for its answer', () => {
+      const { navigation, push } = mount();
+      push('B');
+      const sent: (() => void)[] = [];
+      act(() => pages.B.held(done => sent.push(done)));
+      act(() => pages.B.held.release());
+      expect(pages.B.held.busy).toBe(false);
+      act(() => navigation.goBack());
+      expect(closed).not.toHaveBeenCalled();
+      act(() => sent[0]());
+      expect(closed.mock.calls).toEqual([['B']]);
+    });
+
+    it('the close step waits for held work at most the bound, and runs again when it ends', () => {
+      const { navigation, push } = mount();
+      push('B');
+      const release = pages.B.page.hold();
+      act(() => navigation.goBack());
+      act(() => jest.advanceTimersByTime(WAIT_BOUND_MS - 1));
+      expect(closed).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(closed.mock.calls).toEqual([['B']]);
+      release();
+      release();
+      expect(closed.mock.calls).toEqual([['B'], ['B']]);
+      act(() => jest.advanceTimersByTime(WAIT_BOUND_MS));
+      expect(closed).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('any answer to a load clears its indicator, also one that is no longer drawn', () => {
+    mount();
+    const log: string[] = [];
+    const older = settling(
+      () => log.push('clear'),
+      pages.A.latest((v: string) => log.push(v)),
+    );
+    pages.A.latest(() => log.push('never'));
+    older('old list');
+    expect(log).toEqual(['clear']);
   });
 
   it('under StrictMode the trial unmount is no close', async () => {

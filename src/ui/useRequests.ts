@@ -1,5 +1,7 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { boundedCloses } from './boundedWaits';
 
 /*
  * Timing, one rule for every screen. Answers arrive late, twice, crossed or never, and users tap
@@ -12,7 +14,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * - an answer closes only the page that asked (`usePage().close`), and a page's own close step
  *   waits for the work it holds (`usePage().hold`), so what must follow an answer still follows
  *   it after the page closed.
+ * - no wait is endless: a host may never answer (an abandoned external login, a native page
+ *   closed, a dropped call). A guard lifts on the answer, when the page gains focus again, or
+ *   after `WAIT_BOUND_MS`; a close step waits for held work at most that long.
  */
+
+/**
+ * The longest the app waits for an answer before it lets the user try again, and before a
+ * close step runs without the work it holds. Long enough for a slow network round trip or an
+ * upload on a weak line, short enough that a user who taps a dead-looking control and waits a
+ * moment finds it working again.
+ */
+export const WAIT_BOUND_MS = 10_000;
 
 interface OpenState {
   mounted: boolean;
@@ -74,17 +87,39 @@ export interface Page {
 export function usePage(onClose?: () => void): Page {
   const navigation = useNavigation();
   const route = useRoute();
-  const [close] = useState(() => ({ due: false, done: false, holds: 0, run: onClose }));
+  const [close] = useState(() => ({
+    due: false,
+    done: false,
+    holds: 0,
+    // The step ran on the bound while work was still held: that work's end runs it again, so
+    // what follows a late answer (a reread) still follows it.
+    early: false,
+    run: onClose,
+  }));
   close.run = onClose;
   const maybeClose = useCallback(() => {
     if (close.due && !close.done && close.holds === 0) {
       close.done = true;
+      close.run?.();
+    } else if (close.done && close.early && close.holds === 0) {
+      close.early = false;
       close.run?.();
     }
   }, [close]);
   const open = useOpenState(() => {
     close.due = true;
     maybeClose();
+    if (!close.done) {
+      const timer = setTimeout(() => {
+        boundedCloses.delete(timer);
+        if (!close.done) {
+          close.done = true;
+          close.early = true;
+          close.run?.();
+        }
+      }, WAIT_BOUND_MS);
+      boundedCloses.add(timer);
+    }
   });
   const [page] = useState<Page>(() => ({
     isOpen: () => isOpenNow(open),
@@ -156,6 +191,20 @@ export function useLatest(options: LatestOptions = {}): Latest {
 }
 
 /**
+ * A load's answer with its indicator: any answer to the load clears it, also one that is no
+ * longer the latest and is not drawn, since the latest may never come.
+ */
+export function settling<A extends unknown[]>(
+  clear: () => void,
+  apply: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    clear();
+    apply(...args);
+  };
+}
+
+/**
  * A press that pushes a page: ignored while this page is not the one on top (its previous
  * press already pushed, or another page stands over it). The push itself makes it so at once,
  * so a second tap in the same frame pushes nothing; coming back lets the next press through.
@@ -179,33 +228,49 @@ export interface Submit {
   (run: (done: () => void) => void): void;
   /**
    * Stops waiting for the submit in flight: the form has changed, so the next press is a new
-   * submit (a host may never answer a refused one).
+   * submit (a host may never answer a refused one). Work the page holds for it stays held
+   * until its answer or the bound.
    */
   release(): void;
+  /** A submit is in flight and presses are ignored: the control shows it. */
+  readonly busy: boolean;
 }
 
 /**
- * A press that submits: ignored while its previous submit is in flight. `run` sends the
- * request and calls `done` when the answer is in (one request per submit). With a page, a
- * submit in flight holds the page's close step until it is done or released.
+ * A press that submits: ignored while its previous submit is in flight, until its answer, the
+ * page's next focus (the user came back from a native page) or `WAIT_BOUND_MS`; after that a
+ * press submits again. `run` sends the request and calls `done` when the answer is in (one
+ * request per submit). With a page, a submit in flight holds the page's close step until its
+ * answer is in.
  */
 export function useSubmit(page?: Page): Submit {
-  const [submit] = useState<Submit>(() => {
+  const navigation = useNavigation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [submit] = useState<Submit & { lift(): void }>(() => {
     let flight = 0;
     let busy = false;
-    let unhold: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const lift = () => {
+      flight += 1;
+      clearTimeout(timer);
+      if (busy) {
+        busy = false;
+        redraw();
+      }
+    };
     const run = (send: (done: () => void) => void) => {
       if (busy) {
         return;
       }
       busy = true;
+      redraw();
       const mine = (flight += 1);
       const release = page?.hold();
-      unhold = release;
+      timer = setTimeout(lift, WAIT_BOUND_MS);
       const done = () => {
         release?.();
         if (mine === flight) {
-          busy = false;
+          lift();
         }
       };
       try {
@@ -215,14 +280,26 @@ export function useSubmit(page?: Page): Submit {
         throw error;
       }
     };
-    return Object.assign(run, {
-      release: () => {
-        flight += 1;
-        busy = false;
-        unhold?.();
-      },
-    });
+    return Object.defineProperties(Object.assign(run, { release: lift, lift }), {
+      busy: { get: () => busy },
+    }) as Submit & { lift(): void };
   });
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', submit.lift);
+    // A page gone has no control left to guard; a trial unmount comes before any press.
+    return () => {
+      unsubscribe();
+      submit.lift();
+    };
+  }, [navigation, submit]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', next => {
+      if (next === 'active') {
+        submit.lift();
+      }
+    });
+    return () => subscription.remove();
+  }, [submit]);
   return submit;
 }
 

@@ -127,6 +127,13 @@ export interface Journey {
   actions: Action[];
   /** For the commands left open at the end: answered (in this order) or left unanswered. */
   leaveOpen: boolean[];
+  /**
+   * The stored language comes from a store that answers after the root stopped waiting for
+   * it: before the `at`-th step (or at the end) the texts change to this locale's.
+   */
+  lateLanguage: false | { at: number; locale: string };
+  /** After answers are withheld past the bound: which controls are tried, one after another. */
+  probes: number[];
 }
 
 export function journeyArb(editions: readonly string[], locales: readonly string[]) {
@@ -135,5 +142,10 @@ export function journeyArb(editions: readonly string[], locales: readonly string
     locale: fc.constantFrom(...locales),
     actions: fc.array(action, { minLength: 1, maxLength: 40 }),
     leaveOpen: fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }),
+    lateLanguage: fc.oneof(
+      fc.constant(false as const),
+      fc.record({ at: fc.nat(40), locale: fc.constantFrom(...locales) }),
+    ),
+    probes: fc.array(fc.nat(), { minLength: 1, maxLength: 3 }),
   });
 }

@@ -6,6 +6,8 @@ import {
   ActionSheetIOS,
   Alert,
   Linking,
+  StyleSheet,
+  View,
   type AlertButton,
   type ActionSheetIOSOptions,
 } from 'react-native';
@@ -13,6 +15,7 @@ import { launchImageLibrary } from 'react-native-image-picker';
 import { API } from '../../src/host/api';
 import { i18n } from '../../src/host/i18n';
 import App, { navigationRef } from '../../src/shell/App';
+import { WAIT_BOUND_MS } from '../../src/ui/useRequests';
 import { Oracle } from '../junk/oracle';
 import { ROUTE_PARAMS, type Target } from '../junk/screens';
 import { USER_ACTIONS, type Action, type Journey } from './actions';
@@ -85,6 +88,54 @@ function repeatable(command: Sent): boolean {
   return (
     lists.includes(command.sender.file) &&
     (command.path === 'shareDevice' || steps.includes(apiName))
+  );
+}
+
+/** What the screen draws, as text: host views and their plain props. */
+function drawing(tree: unknown): string {
+  const parts: string[] = [];
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+      return;
+    }
+    if (node === null || typeof node !== 'object') {
+      parts.push(String(node));
+      return;
+    }
+    const { type, props, children } = node as {
+      type: string;
+      props: Record<string, unknown>;
+      children: unknown;
+    };
+    parts.push(`<${type}`);
+    for (const [key, value] of Object.entries(props ?? {})) {
+      if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+        parts.push(`${key}=${String(value)}`);
+      } else if (key === 'style' || key === 'accessibilityState') {
+        parts.push(`${key}=${JSON.stringify(StyleSheet.flatten(value as object)) ?? ''}`);
+      }
+    }
+    walk(children ?? []);
+    parts.push('>');
+  };
+  walk(tree);
+  return parts.join(' ');
+}
+
+/** Shown, enabled and not busy: a control a user expects to answer a tap. */
+function isLive(element: ReactTestInstance): boolean {
+  const state = element.props.accessibilityState ?? {};
+  return (
+    // the tab or choice the user is on: tapping it again is no request
+    state.selected !== true &&
+    element.props['aria-selected'] !== true &&
+    state.disabled !== true &&
+    state.busy !== true &&
+    element.props.disabled !== true &&
+    element.props['aria-disabled'] !== true &&
+    element.props['aria-busy'] !== true &&
+    !isHiddenFromAccessibility(element)
   );
 }
 
@@ -200,6 +251,12 @@ export async function runJourney(
       .mockImplementation((options, select) => sheets.push({ options, select })),
     jest.spyOn(Linking, 'openURL').mockImplementation(() => Promise.resolve(true)),
   ];
+  const opened = spies[2];
+  // The jest host views measure nothing: a menu placed beside its anchor would never open.
+  const viewProto = (View as unknown as { prototype: Record<string, unknown> }).prototype;
+  const measureBefore = viewProto.measureInWindow;
+  viewProto.measureInWindow = (done: (x: number, y: number, w: number, h: number) => void) =>
+    done(300, 40, 30, 30);
   // the picker hands back one photo, as a user who picks one
   (launchImageLibrary as jest.Mock).mockImplementation((_options, callback) =>
     callback?.({ assets: [{ uri: 'file:///photos/1.jpg', fileName: '1.jpg' }] }),
@@ -262,7 +319,7 @@ export async function runJourney(
   };
 
   /** What can be pressed now: the open alert's buttons, the open sheet's options, or controls. */
-  const controls = (): { label: string; press: () => void; again: () => void }[] => {
+  const controls = (): { label: string; press: () => void; again: () => void; live: boolean }[] => {
     const alert = alerts[alerts.length - 1];
     if (alert) {
       return alert.buttons.map(button => {
@@ -270,7 +327,7 @@ export async function runJourney(
           alerts.pop();
           act(() => button.onPress?.());
         };
-        return { label: `alert: ${button.text ?? ''}`, press, again: () => {} };
+        return { label: `alert: ${button.text ?? ''}`, press, again: () => {}, live: true };
       });
     }
     const sheet = sheets[sheets.length - 1];
@@ -280,7 +337,12 @@ export async function runJourney(
           sheets.pop();
           act(() => sheet.select(i));
         };
-        return { label: `sheet: ${String(sheet.options.options[i])}`, press, again: () => {} };
+        return {
+          label: `sheet: ${String(sheet.options.options[i])}`,
+          press,
+          again: () => {},
+          live: true,
+        };
       });
     }
     const modals = view.UNSAFE_root.findAll(
@@ -312,8 +374,29 @@ export async function runJourney(
           }
         }
       };
-      return { label, press, again };
+      return { label, press, again, live: isLive(element) };
     });
+  };
+
+  /** What still spins: a refresh indicator, a page's loading sign, a busy control's spinner. */
+  const indicators = (): string[] => {
+    if (!mounted) {
+      return [];
+    }
+    const found: string[] = [];
+    for (const node of view.UNSAFE_root.findAll(
+      n =>
+        typeof n.type === 'string' && n.props.refreshing === true && !isHiddenFromAccessibility(n),
+    )) {
+      found.push(`a refresh indicator (${String(node.props.testID ?? hostType(node))})`);
+    }
+    for (const id of ['page-loading', 'busy', 'msg-loading']) {
+      // what the user sees: a page under another has not been back in focus to load
+      if (view.queryAllByTestId(id).length > 0) {
+        found.push(`"${id}"`);
+      }
+    }
+    return found;
   };
 
   const textFields = () => {
@@ -371,6 +454,7 @@ export async function runJourney(
       }),
     );
     attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+    await act(async () => {});
     check();
     trace.push(
       `start -> [${names(stackKeys())}]; sent ${host.sent
@@ -381,7 +465,24 @@ export async function runJourney(
         .join(', ')}`,
     );
 
+    const late = journey.lateLanguage;
+    const lateLanguage = async () => {
+      if (late && i18n.locale !== late.locale) {
+        trace.push(`the stored language arrives late: ${late.locale}`);
+        attempt(() =>
+          act(() => {
+            i18n.locale = late.locale;
+          }),
+        );
+        await act(async () => {});
+        check();
+      }
+    };
+
     for (const [index, step] of journey.actions.entries()) {
+      if (late && late.at === index) {
+        await lateLanguage();
+      }
       stepNo = index;
       current = step;
       host.step = index;
@@ -485,8 +586,10 @@ export async function runJourney(
           attempt(() => act(() => jest.advanceTimersByTime(step.ms)));
           break;
       }
-      // the next step comes once the cards have moved, as a user's next tap would
+      // the next step comes once the cards have moved and what the step started without a
+      // timer (a store read) has landed, as a user's next tap would
       attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+      await act(async () => {});
       const after = stackKeys();
       rememberNames();
       trace.push(
@@ -517,7 +620,8 @@ export async function runJourney(
             ? isSubmit(command) && !repeatable(command)
               ? `${command.path} ${String(command.params.apiName ?? '')}`
               : undefined
-            : `${command.path} ${command.json}`;
+            : // two screens may each send the same read on one tap (a focus load, a serial lookup)
+              `${command.path} ${command.json} (${command.sender.file})`;
           if (key !== undefined) {
             counts.set(key, (counts.get(key) ?? 0) + 1);
           }
@@ -558,7 +662,69 @@ export async function runJourney(
 
     stepNo = journey.actions.length;
     current = { kind: 'end' };
+    if (late && late.at >= journey.actions.length) {
+      await lateLanguage();
+    }
     if (findings.length === 0 || process.env.JOURNEY_SURVEY) {
+      // No dead control: with every answer withheld past the bound, a tap on a control that is
+      // shown, enabled and not busy does something a user notices.
+      attempt(() => act(() => jest.advanceTimersByTime(WAIT_BOUND_MS)));
+      const tapActs = async (control: { press: () => void }): Promise<'moved' | boolean> => {
+        const before = stackKeys().join();
+        const sentBefore = host.sent.length;
+        const openedBefore = opened.mock.calls.length;
+        const drawn = drawing(view.toJSON());
+        attempt(() => control.press());
+        attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+        // what the tap started without a timer (a store read) lands before the next look
+        await act(async () => {});
+        if (stackKeys().join() !== before) {
+          return 'moved';
+        }
+        return (
+          host.sent.length > sentBefore ||
+          opened.mock.calls.length > openedBefore ||
+          alerts.length > 0 ||
+          sheets.length > 0 ||
+          drawing(view.toJSON()) !== drawn
+        );
+      };
+      const answerAll = async () => {
+        for (let round = 0; round < 5 && host.open().length > 0; round += 1) {
+          for (const command of host.open()) {
+            attempt(() => host.deliver(command, makeAnswer(command, 'real', 0)));
+          }
+          attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+        }
+        await act(async () => {});
+      };
+      for (const probe of journey.probes) {
+        if (alerts.length > 0 || sheets.length > 0) {
+          break;
+        }
+        const live = controls().filter(c => c.live);
+        if (live.length === 0) {
+          break;
+        }
+        const control = live[probe % live.length];
+        trace.push(`probe "${control.label}" of ${live.map(c => c.label).join(' | ')}`);
+        const acted = await tapActs(control);
+        if (acted === 'moved') {
+          break;
+        }
+        if (!acted) {
+          // A control that does nothing even with every answer in does nothing by design (a
+          // row without a page); one that works then was dead while it waited.
+          await answerAll();
+          const same = controls().find(c => c.live && c.label === control.label);
+          if (same && alerts.length === 0 && sheets.length === 0 && (await tapActs(same))) {
+            note(`after the wait, a tap on "${control.label}" did nothing`);
+          }
+          break;
+        }
+      }
+      check();
+
       // what is still open: answered as the journey says, or never
       const left = host.open();
       left.forEach((command, i) => {
@@ -570,11 +736,30 @@ export async function runJourney(
       await act(async () => {});
       check();
       checkLists();
+
+      // No endless indicator: once every withheld answer has come (and what those answers
+      // asked in turn), nothing spins.
+      alerts.length = 0;
+      sheets.length = 0;
+      for (let round = 0; round < 5 && host.open().length > 0; round += 1) {
+        for (const command of host.open()) {
+          attempt(() => host.deliver(command, makeAnswer(command, 'real', 0)));
+        }
+        attempt(() => act(() => jest.advanceTimersByTime(SETTLE_MS)));
+      }
+      await act(async () => {});
+      if (host.open().length === 0) {
+        for (const spinning of indicators()) {
+          note(`every answer is in, and ${spinning} still spins`);
+        }
+      }
+      check();
     }
   } finally {
     attempt(() => view.unmount());
     mounted = false;
     spies.forEach(spy => spy.mockRestore());
+    viewProto.measureInWindow = measureBefore;
     (launchImageLibrary as jest.Mock).mockReset();
   }
   // answers after the root has gone
