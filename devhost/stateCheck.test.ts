@@ -162,6 +162,8 @@ describe('the stored console settings', () => {
       shareBadge: 'on',
       latency: 100,
       area: 'KR',
+      fontScale: 2,
+      reduceMotion: 'on',
     };
     storage.setItem(SETTINGS_KEY, JSON.stringify(kept));
     const host = new DevHost({ storage, assetBase: 'http://x/', latency: { min: 0, max: 0 } });

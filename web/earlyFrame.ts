@@ -67,7 +67,9 @@ export function earlyFrameAddress(
   }
   // the text size and reduce motion as the page's address reads them (see web/textSize.ts)
   const askedScale = query.get('fontScale');
-  const scaleText = askedScale !== null ? askedScale : stored.fontScale;
+  // a stored setting counts only of its own type, as the console's settings check reads it
+  const storedScale = typeof stored.fontScale === 'number' ? stored.fontScale : undefined;
+  const scaleText = askedScale !== null ? askedScale : storedScale;
   const scaleNumber =
     typeof scaleText === 'string' && scaleText.trim() !== '' ? Number(scaleText) : scaleText;
   const fontScale =
