@@ -2,6 +2,7 @@
 // name, props as the renderer sent them, children), lays it out roughly from the styles, answers
 // measurements, and delivers events through the handler the renderer registers.
 import { layoutTree } from './layout.js';
+import { realNow } from './clock.js';
 
 // Pressability (Pressable, the touchables, Text with onPress) hands a host view `onClick`; pan
 // responders and scroll views take touches too, but for gestures, not presses.
@@ -32,10 +33,22 @@ export function createFabric({ loop, window, onCommit }) {
   const layoutSent = new Map();
   const insetsSent = new Set();
   const commands = [];
+  /** Props the native animated driver set on views, over what the renderer sent. */
+  const animatedProps = new Map();
   let safeArea = { top: 0, right: 0, bottom: 0, left: 0 };
 
   function node(tag, viewName, rootTag, props, instanceHandle, children) {
     return { tag, viewName, rootTag, props, instanceHandle, children };
+  }
+
+  /** Props the renderer sends anew take over from what the animated driver set. */
+  function renderedAgain(tag, diff) {
+    const animated = animatedProps.get(tag);
+    if (animated && diff) {
+      for (const key of Object.keys(diff)) {
+        delete animated[key];
+      }
+    }
   }
 
   function currentProps(n) {
@@ -73,6 +86,28 @@ export function createFabric({ loop, window, onCommit }) {
       }
     }
     byTag = next;
+    // what a removed node left behind goes with it
+    for (const map of [frames, layoutSent, animatedProps]) {
+      for (const tag of map.keys()) {
+        if (!byTag.has(tag)) {
+          map.delete(tag);
+        }
+      }
+    }
+    for (const tag of insetsSent) {
+      if (!byTag.has(tag)) {
+        insetsSent.delete(tag);
+      }
+    }
+    for (let i = commands.length - 1; i >= 0; i--) {
+      if (!byTag.has(commands[i].tag)) {
+        commands.splice(i, 1);
+      }
+    }
+    for (const [tag, props] of animatedProps) {
+      const n = byTag.get(tag);
+      n.props = mergeProps(n.props, props);
+    }
     return parents;
   }
 
@@ -123,7 +158,11 @@ export function createFabric({ loop, window, onCommit }) {
 
   function relayout(rootTag) {
     const children = roots.get(rootTag) || [];
-    layoutTree(children, { width: window.width, height: window.height, safeArea }, frames);
+    layoutTree(
+      children,
+      { width: window.width, height: window.height, safeArea, textScale: window.fontScale },
+      frames,
+    );
   }
 
   const uiManager = {
@@ -137,6 +176,7 @@ export function createFabric({ loop, window, onCommit }) {
       return node(n.tag, n.viewName, n.rootTag, n.props, n.instanceHandle, []);
     },
     cloneNodeWithNewProps(n, props) {
+      renderedAgain(n.tag, props);
       return node(
         n.tag,
         n.viewName,
@@ -147,6 +187,7 @@ export function createFabric({ loop, window, onCommit }) {
       );
     },
     cloneNodeWithNewChildrenAndProps(n, props) {
+      renderedAgain(n.tag, props);
       return node(n.tag, n.viewName, n.rootTag, mergeProps(n.props, props), n.instanceHandle, []);
     },
     createChildSet() {
@@ -160,13 +201,13 @@ export function createFabric({ loop, window, onCommit }) {
       set.push(child);
     },
     completeRoot(rootTag, set) {
-      const entered = Date.now();
+      const entered = realNow();
       commits++;
       roots.set(rootTag, set);
       index(rootTag, set);
       relayout(rootTag);
       afterLayout(rootTag);
-      api.hostMs += Date.now() - entered;
+      api.hostMs += realNow() - entered;
       if (onCommit) {
         onCommit(rootTag, commits);
       }
@@ -295,6 +336,7 @@ export function createFabric({ loop, window, onCommit }) {
   };
 
   const api = {
+    window,
     /** Real time spent in the host's own commit work (indexing, layout). */
     hostMs: 0,
     uiManager,
@@ -312,6 +354,23 @@ export function createFabric({ loop, window, onCommit }) {
       safeArea = insets;
     },
     viewCommands: commands,
+    /** Sizes of what the host keeps per node, for the tests that it is let go. */
+    kept: () => ({
+      nodes: byTag.size,
+      frames: frames.size,
+      layoutSent: layoutSent.size,
+      viewCommands: commands.length,
+      animatedProps: animatedProps.size,
+    }),
+    /** A frame of the native animated driver: these props now hold on the view. */
+    setAnimatedProps(tag, props) {
+      const n = byTag.get(tag);
+      if (!n) {
+        return;
+      }
+      animatedProps.set(tag, Object.assign(animatedProps.get(tag) || {}, props));
+      n.props = mergeProps(n.props, props);
+    },
     parentOf(n) {
       let found = null;
       const visit = (candidate, parent) => {

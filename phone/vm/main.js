@@ -7,6 +7,7 @@ import { createFabric } from './fabric.js';
 import { createModules } from './modules.js';
 import { createBridge } from './bridge.js';
 import { createStorage } from './storage.js';
+import { hostDate, realNow } from './clock.js';
 import { readTree, treeText, walk } from './screen.js';
 import { phoneFor } from '../../web/phones';
 import { maskSecrets } from '../../src/host/mask';
@@ -18,6 +19,8 @@ const ROOT_TAG = 1;
 /** A screen has settled when nothing is due within this many ms of its clock. */
 const QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 15000;
+/** The wall clock of the phone at the start of every journey, for the app and the dev host. */
+export const EPOCH = Date.UTC(2025, 11, 22, 10, 30, 0);
 
 function out(record) {
   print(OUT + JSON.stringify(record));
@@ -90,6 +93,45 @@ const LINEAR_GRADIENT = {
   Constants: {},
 };
 
+// iOS hands a legacy view the props of its base view through `baseModuleName`: without it a
+// gradient would drop its test id and accessibility props (Android wraps it in a View instead).
+const IOS_VIEW = {
+  NativeProps: {
+    testID: 'NSString',
+    nativeID: 'NSString',
+    accessible: 'BOOL',
+    accessibilityLabel: 'NSString',
+    accessibilityHint: 'NSString',
+    accessibilityRole: 'NSString',
+    accessibilityState: 'NSDictionary',
+    accessibilityValue: 'NSDictionary',
+    accessibilityActions: 'NSArray',
+    accessibilityElementsHidden: 'BOOL',
+    accessibilityViewIsModal: 'BOOL',
+    role: 'NSString',
+    pointerEvents: 'RCTPointerEvents',
+    hitSlop: 'UIEdgeInsets',
+    onLayout: 'BOOL',
+  },
+  bubblingEventTypes: {},
+  directEventTypes: {
+    topAccessibilityAction: { registrationName: 'onAccessibilityAction' },
+    topLayout: { registrationName: 'onLayout' },
+  },
+  Commands: {},
+  Constants: {},
+};
+
+function viewManagersOf(platform) {
+  if (platform === 'ios') {
+    return {
+      RCTView: IOS_VIEW,
+      BVLinearGradient: Object.assign({ baseModuleName: 'RCTView' }, LINEAR_GRADIENT),
+    };
+  }
+  return { BVLinearGradient: LINEAR_GRADIENT };
+}
+
 function boot(journey, bundle, pristine, done) {
   restoreGlobals(pristine);
   const config = Object.assign(
@@ -105,7 +147,7 @@ function boot(journey, bundle, pristine, done) {
   );
   const phone = phoneFor(config.phone, config.platform);
   config.phone = phone.id;
-  const startedAt = Date.now();
+  const startedAt = realNow();
   const loop = createLoop();
   const findings = [];
   const logs = [];
@@ -188,17 +230,18 @@ function boot(journey, bundle, pristine, done) {
   loop.uncaught = uncaught;
 
   const insets = { top: phone.statusBar, right: 0, bottom: phone.bottomInset, left: 0 };
+  const fontScale = Number(config.fontScale) > 0 ? Number(config.fontScale) : 1;
   const watchTestID = config.mark || 'device-badge';
   const fabric = createFabric({
     loop,
-    window: phone,
+    window: Object.assign({}, phone, { fontScale }),
     onCommit: (rootTag, count) => {
       if (timing.mark === undefined) {
         for (const n of (fabric.roots.get(rootTag) || []).flatMap(function all(x) {
           return [x].concat(x.children.flatMap(all));
         })) {
           if (n.props.testID === watchTestID) {
-            timing.mark = Date.now() - startedAt;
+            timing.mark = realNow() - startedAt;
             timing.markCommit = count;
             timing.markClock = loop.now;
             timing.hostMs = fabric.hostMs;
@@ -226,6 +269,9 @@ function boot(journey, bundle, pristine, done) {
     clipboard: { text: '' },
     bridge: bridge.module,
     dom: fabric.dom,
+    fontScale,
+    emit: emitToApp,
+    animatedProps: (tag, props) => fabric.setAnimatedProps(tag, props),
     queueMicrotask(callback) {
       const job = () => {
         try {
@@ -281,6 +327,7 @@ function boot(journey, bundle, pristine, done) {
     }
   };
   g.nativePerformanceNow = () => loop.now;
+  g.Date = hostDate(EPOCH, loop);
   g.setTimeout = (fn, ms, ...args) =>
     typeof fn === 'function' ? loop.timeout(() => fn(...args), ms) : 0;
   g.clearTimeout = id => loop.cancel(id);
@@ -289,7 +336,7 @@ function boot(journey, bundle, pristine, done) {
   g.clearInterval = id => loop.cancel(id);
   g.requestAnimationFrame = fn => loop.timeout(() => fn(loop.now), 16);
   g.cancelAnimationFrame = id => loop.cancel(id);
-  const viewManagers = { BVLinearGradient: LINEAR_GRADIENT };
+  const viewManagers = viewManagersOf(config.platform);
   const viewsAsked = [];
   g.RN$LegacyInterop_UIManager_getConstants = () => Object.assign({}, viewManagers);
   g.RN$LegacyInterop_UIManager_getConstantsForViewManager = name => {
@@ -354,7 +401,7 @@ function boot(journey, bundle, pristine, done) {
     const guarded = function () {
       // time spent evaluating modules, outermost factories only (inline requires nest them)
       const outermost = evaluating.length === 0;
-      const entered = outermost ? Date.now() : 0;
+      const entered = outermost ? realNow() : 0;
       evaluating.push(id);
       timing.modules++;
       try {
@@ -365,7 +412,7 @@ function boot(journey, bundle, pristine, done) {
       } finally {
         evaluating.pop();
         if (outermost) {
-          timing.evalMs += Date.now() - entered;
+          timing.evalMs += realNow() - entered;
         }
       }
     };
@@ -388,7 +435,7 @@ function boot(journey, bundle, pristine, done) {
   } catch (error) {
     loadError(error);
   }
-  timing.loaded = Date.now() - startedAt;
+  timing.loaded = realNow() - startedAt;
   const registry = g.RN$AppRegistry;
   let started = false;
   if (registry && findings.every(f => f.kind !== 'load')) {
@@ -411,7 +458,7 @@ function boot(journey, bundle, pristine, done) {
   } else if (!registry && findings.length === 0) {
     findings.push({ kind: 'start', message: 'the bundle registered no app (no RN$AppRegistry)' });
   }
-  timing.started = Date.now() - startedAt;
+  timing.started = realNow() - startedAt;
 
   // ---- the journey's steps
   function tree() {
@@ -662,8 +709,56 @@ function boot(journey, bundle, pristine, done) {
     next();
   }
 
+  /** The open Modals of the screen, in tree order (the last is the top one). */
+  function openModals() {
+    const found = [];
+    const visit = n => {
+      if (n.viewName === 'RCTModalHostView' && n.props.visible !== false) {
+        found.push(n);
+      }
+      n.children.forEach(visit);
+    };
+    (fabric.roots.get(ROOT_TAG) || []).forEach(visit);
+    return found;
+  }
+
+  /**
+   * iOS's back button, found as a person finds it in any language: a button at the left of the
+   * header band (under the status bar), the one of the top screen; by its name only where the
+   * layout places none there.
+   */
+  function backButton() {
+    const band = phone.statusBar + 64;
+    const placed = [];
+    const named = [];
+    walk(tree(), entry => {
+      if (!entry.press || entry.role !== 'button') {
+        return;
+      }
+      const f = fabric.frameOf(nodeOf(entry));
+      if (
+        f.width > 0 &&
+        f.y >= phone.statusBar - 1 &&
+        f.y + f.height <= band &&
+        f.x < phone.width / 3
+      ) {
+        placed.push(entry);
+      }
+      if (/back$/i.test(entry.label || '')) {
+        named.push(entry);
+      }
+    });
+    return placed[placed.length - 1] || named[named.length - 1];
+  }
+
   function back(next) {
     if (config.platform === 'android') {
+      const modal = openModals().pop();
+      if (modal) {
+        // a phone's back key closes the top Modal first: its onRequestClose, not the page's
+        loop.task('back', () => fabric.dispatch(fabric.latest(modal), 'topRequestClose', {}));
+        return next();
+      }
       loop.task('back', () => {
         const emitter = callable('RCTDeviceEventEmitter');
         if (emitter) {
@@ -673,13 +768,7 @@ function boot(journey, bundle, pristine, done) {
       return next();
     }
     // iOS has no back key: the header's back button, as a user taps it.
-    const names = [];
-    walk(tree(), entry => {
-      if (entry.press && entry.role === 'button' && /back$/i.test(entry.label || '')) {
-        names.push(entry);
-      }
-    });
-    const button = names[names.length - 1];
+    const button = backButton();
     if (!button) {
       return fail('no back button on the screen', next);
     }
@@ -747,7 +836,7 @@ function boot(journey, bundle, pristine, done) {
       snapshot('end');
     }
     loop.stop();
-    timing.end = Date.now() - startedAt;
+    timing.end = realNow() - startedAt;
     done({
       config: {
         platform: config.platform,
@@ -776,7 +865,13 @@ function boot(journey, bundle, pristine, done) {
       },
       native,
       logs: config.logs ? logs : logs.filter(l => l.level >= 2).slice(0, 50),
-      modules: { asked: modules.asked, unknown: modules.unknown, missing: [...modules.missing] },
+      modules: {
+        asked: modules.asked,
+        unknown: modules.unknown,
+        missing: [...modules.missing],
+        calls: modules.calls,
+      },
+      kept: fabric.kept(),
       views: { asked: viewsAsked },
       pressWithoutName,
       viewCommands: fabric.viewCommands.length,

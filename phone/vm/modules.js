@@ -25,20 +25,45 @@ export function localeRecord(tag) {
   return { languageCode, scriptCode, countryCode, languageTag, isRTL: false };
 }
 
-/** A module whose missing methods are noted (a phone's module without them would throw). */
-function watched(name, impl, missing) {
+/**
+ * A module whose missing methods are noted (a phone's module without them would throw), and
+ * whose calls are counted per module.
+ */
+function watched(name, impl, missing, calls) {
   if (typeof Proxy !== 'function') {
     return impl;
   }
+  const counting = new Map();
   return new Proxy(impl, {
     get(target, key) {
       if (typeof key === 'string' && !(key in target) && key !== 'then' && key !== 'toJSON') {
         missing.add(`${name}.${key}`);
       }
-      return target[key];
+      const value = target[key];
+      if (typeof value !== 'function' || typeof key !== 'string') {
+        return value;
+      }
+      if (!counting.has(key)) {
+        counting.set(key, function () {
+          calls[name] = (calls[name] || 0) + 1;
+          return value.apply(target, arguments);
+        });
+      }
+      return counting.get(key);
     },
   });
 }
+
+/** Modules a phone of the other platform does not have: they answer null there. */
+const ONLY_ON = {
+  ToastAndroid: 'android',
+  IntentAndroid: 'android',
+  DialogManagerAndroid: 'android',
+  AccessibilityInfo: 'android',
+  LinkingManager: 'ios',
+  AccessibilityManager: 'ios',
+  KeyboardObserver: 'ios',
+};
 
 function resolved(value) {
   return Promise.resolve(value);
@@ -47,7 +72,13 @@ function resolved(value) {
 export function createModules(ctx) {
   const { config, phone, loop, record, bridge } = ctx;
   const ios = config.platform === 'ios';
-  const window = { width: phone.width, height: phone.height, scale: ios ? 3 : 2.75, fontScale: 1 };
+  const window = {
+    width: phone.width,
+    height: phone.height,
+    scale: ios ? 3 : 2.75,
+    fontScale: ctx.fontScale || 1,
+  };
+  const reduceMotion = Boolean(config.reduceMotion);
   const screen = Object.assign({}, window);
   const locale = localeRecord(config.locale);
   const storage = ctx.storage;
@@ -63,7 +94,8 @@ export function createModules(ctx) {
     },
     openSettings: () => resolved(true),
   };
-  const animated = createAnimated(loop);
+  const animated = createAnimated(loop, (tag, props) => ctx.animatedProps(tag, props));
+  animated.setEmitter((name, payload) => ctx.emit(name, payload));
   const marks = new Map();
 
   const table = {
@@ -191,7 +223,7 @@ export function createModules(ctx) {
       invokeDefaultBackPressHandler: () => record.native('backToSystem'),
     },
     AccessibilityInfo: {
-      isReduceMotionEnabled: callback => callback(false),
+      isReduceMotionEnabled: callback => callback(reduceMotion),
       isTouchExplorationEnabled: callback => callback(false),
       isAccessibilityServiceEnabled: callback => callback(false),
       isGrayscaleEnabled: callback => callback(false),
@@ -206,7 +238,7 @@ export function createModules(ctx) {
       getCurrentBoldTextState: callback => callback(false),
       getCurrentGrayscaleState: callback => callback(false),
       getCurrentInvertColorsState: callback => callback(false),
-      getCurrentReduceMotionState: callback => callback(false),
+      getCurrentReduceMotionState: callback => callback(reduceMotion),
       getCurrentDarkerSystemColorsState: callback => callback(false),
       getCurrentPrefersCrossFadeTransitionsState: callback => callback(false),
       getCurrentReduceTransparencyState: callback => callback(false),
@@ -352,6 +384,7 @@ export function createModules(ctx) {
   const asked = [];
   const unknown = [];
   const missing = new Set();
+  const calls = {};
   const wrapped = new Map();
 
   function lookup(name) {
@@ -359,17 +392,18 @@ export function createModules(ctx) {
     if (!asked.includes(key)) {
       asked.push(key);
     }
-    if (!Object.prototype.hasOwnProperty.call(table, key) || !table[key]) {
+    const elsewhere = ONLY_ON[key] !== undefined && ONLY_ON[key] !== config.platform;
+    if (!Object.prototype.hasOwnProperty.call(table, key) || !table[key] || elsewhere) {
       if (!unknown.includes(key)) {
         unknown.push(key);
       }
       return null;
     }
     if (!wrapped.has(key)) {
-      wrapped.set(key, UNWATCHED.has(key) ? table[key] : watched(key, table[key], missing));
+      wrapped.set(key, UNWATCHED.has(key) ? table[key] : watched(key, table[key], missing, calls));
     }
     return wrapped.get(key);
   }
 
-  return { lookup, asked, unknown, missing };
+  return { lookup, asked, unknown, missing, calls };
 }
