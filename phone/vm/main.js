@@ -179,7 +179,15 @@ function boot(journey, bundle, pristine, done) {
         message: String(d.message || d.originalMessage || ''),
         isFatal: Boolean(d.isFatal),
         stack: Array.isArray(d.stack)
-          ? d.stack.slice(0, 12).map(f => `${f.methodName}@${f.lineNumber}:${f.column}`)
+          ? d.stack.slice(0, 12).map(f => {
+              const frame = f || {};
+              return {
+                methodName: String(frame.methodName || '?'),
+                file: frame.file === undefined ? undefined : String(frame.file),
+                lineNumber: frame.lineNumber,
+                column: frame.column,
+              };
+            })
           : d.stack,
         componentStack: d.componentStack,
         modules: evaluating.slice(),
@@ -737,7 +745,7 @@ function boot(journey, bundle, pristine, done) {
       }
       const f = fabric.frameOf(nodeOf(entry));
       if (
-        f.width > 0 &&
+        f.height > 0 &&
         f.y >= phone.statusBar - 1 &&
         f.y + f.height <= band &&
         f.x < phone.width / 3
