@@ -265,9 +265,12 @@ export async function runJourneys(journeys, options = {}) {
   if (!fs.existsSync(bundleFile)) {
     throw new Error(`no ${platform} release bundle at ${BUNDLES[platform].js}: run npm run bundle`);
   }
-  if (!options.bundleFile) {
-    // the journeys vouch for the shipped bytecode only if it was compiled from this text
-    checkBytecode(path.join(ROOT, BUNDLES[platform].hbc), bundleFile);
+  // the journeys vouch for the shipped bytecode only if it was compiled from this text
+  const bytecodeFile =
+    options.bytecodeFile ??
+    (options.bundleFile ? undefined : path.join(ROOT, BUNDLES[platform].hbc));
+  if (bytecodeFile) {
+    checkBytecode(bytecodeFile, bundleFile);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harrowby-phone-'));
   const results = new Array(journeys.length);

@@ -280,7 +280,7 @@ export function createAnimated(loop, applyProps) {
       stopOn(nodeTag);
       const node = nodes.get(nodeTag);
       const from = node ? num(node.value) : 0;
-      const startedAt = loop.now;
+      let startedAt = loop.now;
       let timer = 0;
       const finish = finished => {
         loop.cancel(timer);
@@ -304,6 +304,7 @@ export function createAnimated(loop, applyProps) {
       if (delay > 0) {
         loop.cancel(timer);
         timer = loop.timeout(() => {
+          startedAt = loop.now;
           timer = loop.interval(frame, FRAME_MS);
         }, delay);
       }

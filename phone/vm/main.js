@@ -739,8 +739,18 @@ function boot(journey, bundle, pristine, done) {
     const band = phone.statusBar + 64;
     const placed = [];
     const named = [];
+    // an open Modal covers the page: only its own controls can be reached
+    const modal = openModals().pop();
+    const reachable = new Set();
+    const under = n => {
+      reachable.add(n.tag);
+      n.children.forEach(under);
+    };
+    if (modal) {
+      under(fabric.latest(modal));
+    }
     walk(tree(), entry => {
-      if (!entry.press || entry.role !== 'button') {
+      if (!entry.press || entry.role !== 'button' || (modal && !reachable.has(entry.tag))) {
         return;
       }
       const f = fabric.frameOf(nodeOf(entry));
