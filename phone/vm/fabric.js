@@ -2,6 +2,7 @@
 // name, props as the renderer sent them, children), lays it out roughly from the styles, answers
 // measurements, and delivers events through the handler the renderer registers.
 import { layoutTree } from './layout.js';
+import { layoutTreeYoga } from './yogaLayout.js';
 import { realNow } from './clock.js';
 
 // Pressability (Pressable, the touchables, Text with onPress) hands a host view `onClick`; pan
@@ -30,6 +31,8 @@ export function createFabric({ loop, window, onCommit }) {
   /** The latest committed node of each tag, with its frame. */
   let byTag = new Map();
   const frames = new Map();
+  /** What the text measure found of each text: cut short, or a word wider than its box. */
+  const texts = new Map();
   const layoutSent = new Map();
   const insetsSent = new Set();
   const commands = [];
@@ -87,7 +90,7 @@ export function createFabric({ loop, window, onCommit }) {
     }
     byTag = next;
     // what a removed node left behind goes with it
-    for (const map of [frames, layoutSent, animatedProps]) {
+    for (const map of [frames, layoutSent, animatedProps, texts]) {
       for (const tag of map.keys()) {
         if (!byTag.has(tag)) {
           map.delete(tag);
@@ -158,11 +161,19 @@ export function createFabric({ loop, window, onCommit }) {
 
   function relayout(rootTag) {
     const children = roots.get(rootTag) || [];
-    layoutTree(
-      children,
-      { width: window.width, height: window.height, safeArea, textScale: window.fontScale },
-      frames,
-    );
+    const entered = realNow();
+    const room = {
+      width: window.width,
+      height: window.height,
+      safeArea,
+      textScale: window.fontScale,
+    };
+    if (window.roughLayout) {
+      layoutTree(children, room, frames);
+    } else {
+      layoutTreeYoga(children, room, frames, texts);
+    }
+    api.layoutMs += realNow() - entered;
   }
 
   const uiManager = {
@@ -335,10 +346,101 @@ export function createFabric({ loop, window, onCommit }) {
     setNativeProps: (ref, props) => uiManager.setNativeProps(ref, props),
   };
 
+  function hiddenForTouch(n) {
+    const p = n.props;
+    return (
+      p.display === 'none' ||
+      (n.viewName === 'RNSScreen' && p.activityState === 0) ||
+      (n.viewName === 'RCTModalHostView' && p.visible === false)
+    );
+  }
+
+  /** How far a node's own transform moves it and what it holds. */
+  function moved(p) {
+    const out = { x: 0, y: 0 };
+    for (const t of Array.isArray(p.transform) ? p.transform : []) {
+      out.x += t && typeof t.translateX === 'number' ? t.translateX : 0;
+      out.y += t && typeof t.translateY === 'number' ? t.translateY : 0;
+    }
+    return out;
+  }
+
+  /**
+   * The node a finger at (x, y) of the window lands on, as a phone finds it: the top-most
+   * (last drawn, highest zIndex) deepest node whose box holds the point, open Modals above the
+   * page, `pointerEvents` and clipping honoured, transforms of the moved cards counted. Null off
+   * every box.
+   */
+  function hitTest(rootTag, x, y) {
+    const visit = (n, dx, dy) => {
+      if (hiddenForTouch(n)) {
+        return null;
+      }
+      const p = n.props;
+      if (p.pointerEvents === 'none') {
+        return null;
+      }
+      const m = moved(p);
+      const ox = dx + m.x;
+      const oy = dy + m.y;
+      const f = frameOf(n);
+      const inside =
+        x >= f.x + ox && x <= f.x + ox + f.width && y >= f.y + oy && y <= f.y + oy + f.height;
+      // a child outside its parent's box still takes touches unless the parent clips it
+      if (!inside && (p.overflow === 'hidden' || p.overflow === 'scroll')) {
+        return null;
+      }
+      if (p.pointerEvents !== 'box-only') {
+        const order = n.children
+          .map((child, i) => ({ child, i, z: Number(child.props.zIndex) || 0 }))
+          .sort((a, b) => b.z - a.z || b.i - a.i);
+        for (const { child } of order) {
+          const found = visit(child, ox, oy);
+          if (found) {
+            return found;
+          }
+        }
+      }
+      return inside && p.pointerEvents !== 'box-none' ? n : null;
+    };
+    const top = (roots.get(rootTag) || []).slice().reverse();
+    const modals = [];
+    const collect = n => {
+      if (n.viewName === 'RCTModalHostView' && !hiddenForTouch(n)) {
+        modals.push(n);
+      }
+      n.children.forEach(collect);
+    };
+    top.forEach(collect);
+    for (const modal of modals) {
+      for (const child of modal.children.slice().reverse()) {
+        const found = visit(child, 0, 0);
+        if (found) {
+          return found;
+        }
+      }
+    }
+    if (modals.length > 0) {
+      // a Modal's window takes every touch, even where it draws nothing
+      return modals[0];
+    }
+    for (const n of top) {
+      const found = visit(n, 0, 0);
+      if (found) {
+        return found;
+      }
+    }
+    return null;
+  }
+
   const api = {
     window,
+    hitTest,
     /** Real time spent in the host's own commit work (indexing, layout). */
     hostMs: 0,
+    /** Real time spent in the layout engine, within hostMs. */
+    layoutMs: 0,
+    texts,
     uiManager,
     dom,
     dispatch,

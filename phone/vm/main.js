@@ -8,7 +8,7 @@ import { createModules } from './modules.js';
 import { createBridge } from './bridge.js';
 import { createStorage } from './storage.js';
 import { hostDate, realNow } from './clock.js';
-import { readTree, treeText, walk } from './screen.js';
+import { readTree, translationOf, treeText, walk } from './screen.js';
 import { phoneFor } from '../../web/phones';
 import { maskSecrets } from '../../src/host/mask';
 
@@ -242,7 +242,7 @@ function boot(journey, bundle, pristine, done) {
   const watchTestID = config.mark || 'device-badge';
   const fabric = createFabric({
     loop,
-    window: Object.assign({}, phone, { fontScale }),
+    window: Object.assign({}, phone, { fontScale, roughLayout: config.phoneLayout === 'rough' }),
     onCommit: (rootTag, count) => {
       if (timing.mark === undefined) {
         for (const n of (fabric.roots.get(rootTag) || []).flatMap(function all(x) {
@@ -253,6 +253,7 @@ function boot(journey, bundle, pristine, done) {
             timing.markCommit = count;
             timing.markClock = loop.now;
             timing.hostMs = fabric.hostMs;
+            timing.markLayoutMs = fabric.layoutMs;
             if (config.stopAtMark) {
               // a start benchmark: nothing after the first sight counts
               loop.stop();
@@ -603,22 +604,97 @@ function boot(journey, bundle, pristine, done) {
     return fabric.latest({ tag: entry.tag });
   }
 
-  function touch(n, x, y, identifier) {
-    return {
-      identifier,
-      pageX: x,
-      pageY: y,
-      locationX: x - fabric.frameOf(n).x,
-      locationY: y - fabric.frameOf(n).y,
-      screenX: x,
-      screenY: y,
-      target: n.tag,
-      timestamp: loop.now,
-      force: 0,
-    };
+  let touchId = 0;
+
+  /** A node's box on the screen: its frame moved by its own and its ancestors' transforms. */
+  function screenFrame(n) {
+    const f = fabric.frameOf(n);
+    let x = f.x;
+    let y = f.y;
+    for (let at = n; at; at = fabric.parentOf(at)) {
+      const m = translationOf(at.props);
+      x += m.x;
+      y += m.y;
+    }
+    return { x, y, width: f.width, height: f.height };
   }
 
-  let touchId = 0;
+  function within(n, outer) {
+    for (let at = n; at; at = fabric.parentOf(at)) {
+      if (at.tag === outer.tag) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * One finger on the screen along `points` ([{ x, y, at }], `at` in ms from the touch down):
+   * touch start, a move for every later point, then end (or cancel), all to the node the finger
+   * first landed on, as a phone delivers them.
+   */
+  function finger(target, points, cancel) {
+    const id = ++touchId;
+    const event = (type, p, down) => {
+      const n = fabric.latest(target);
+      const f = fabric.frameOf(n);
+      const t = {
+        identifier: id,
+        pageX: p.x,
+        pageY: p.y,
+        locationX: p.x - f.x,
+        locationY: p.y - f.y,
+        screenX: p.x,
+        screenY: p.y,
+        target: n.tag,
+        timestamp: loop.now,
+        force: 0,
+      };
+      fabric.dispatch(
+        n,
+        type,
+        Object.assign({}, t, { touches: down ? [t] : [], changedTouches: [t] }),
+      );
+    };
+    points.forEach((p, i) => {
+      const last = i === points.length - 1;
+      const type =
+        i === 0
+          ? 'topTouchStart'
+          : last
+            ? cancel
+              ? 'topTouchCancel'
+              : 'topTouchEnd'
+            : 'topTouchMove';
+      loop.task('touch', () => event(type, p, !last || i === 0), p.at);
+    });
+  }
+
+  /** Where a control is pressed: the centre of its box, if a finger there lands on it. */
+  function aim(want, hit, target) {
+    const n = nodeOf(hit.entry);
+    const f = screenFrame(n);
+    const x = f.x + f.width / 2;
+    const y = f.y + f.height / 2;
+    const name = JSON.stringify(want);
+    if (x < 0 || y < 0 || x > phone.width || y > phone.height) {
+      return { problem: `${name} lies outside the screen (${Math.round(x)}, ${Math.round(y)})` };
+    }
+    const landed = fabric.hitTest(ROOT_TAG, x, y);
+    if (!landed) {
+      return { problem: `${name} takes no touch at (${Math.round(x)}, ${Math.round(y)})` };
+    }
+    if (!within(landed, nodeOf(target))) {
+      return {
+        problem: `${name} is under another view (${landed.viewName} ${landed.props.testID || landed.tag})`,
+        x,
+        y,
+        landed,
+      };
+    }
+    return { x, y, landed };
+  }
+
   function press(step, next, direct) {
     const want = step.press;
     for (const a of openAlerts()) {
@@ -647,43 +723,53 @@ function boot(journey, bundle, pristine, done) {
     if (!target) {
       return fail(`${JSON.stringify(want)} takes no press`, next);
     }
-    const n = nodeOf(hit.entry);
-    const f = fabric.frameOf(n);
-    const x = f.x + f.width / 2;
-    const y = f.y + f.height / 2;
-    const id = ++touchId;
-    const down = touch(n, x, y, id);
-    loop.task('touch', () =>
-      fabric.dispatch(n, 'topTouchStart', {
-        touches: [down],
-        changedTouches: [down],
-        target: n.tag,
-        identifier: id,
-        pageX: x,
-        pageY: y,
-        locationX: down.locationX,
-        locationY: down.locationY,
-        timestamp: loop.now,
-      }),
-    );
-    loop.task(
-      'touch',
-      () => {
-        const end = touch(nodeOf(hit.entry), x, y, id);
-        fabric.dispatch(nodeOf(hit.entry), 'topTouchEnd', {
-          touches: [],
-          changedTouches: [end],
-          target: n.tag,
-          identifier: id,
-          pageX: x,
-          pageY: y,
-          locationX: end.locationX,
-          locationY: end.locationY,
-          timestamp: loop.now,
-        });
-      },
-      step.long ? 800 : 60,
-    );
+    const at = aim(want, hit, target);
+    if (at.problem) {
+      findings.push({ kind: 'journey', message: at.problem, at: loop.now });
+    }
+    if (!at.landed) {
+      return next();
+    }
+    // the finger goes where it was put: onto whatever lies on top there
+    const held = step.long ? 800 : 60;
+    finger(at.landed, [
+      { x: at.x, y: at.y, at: 0 },
+      { x: at.x, y: at.y, at: held },
+    ]);
+    next();
+  }
+
+  /**
+   * A swipe on a control: the finger down at its centre, moved by `dx`/`dy` over `ms` in
+   * frames of 16 ms, then lifted (or cancelled, with `cancel`).
+   */
+  function swipe(step, next) {
+    const want = step.swipe;
+    const hit = find(want, step.nth);
+    if (!hit) {
+      return fail(`no node named ${JSON.stringify(want)} to swipe`, next);
+    }
+    const at = aim(want, hit, hit.entry);
+    if (at.problem) {
+      findings.push({ kind: 'journey', message: at.problem, at: loop.now });
+    }
+    if (!at.landed) {
+      return next();
+    }
+    const ms = Number(step.ms) > 0 ? Number(step.ms) : 250;
+    const dx = Number(step.dx) || 0;
+    const dy = Number(step.dy) || 0;
+    const points = [{ x: at.x, y: at.y, at: 0 }];
+    const frames = Math.max(2, Math.round(ms / 16));
+    for (let i = 1; i <= frames; i++) {
+      points.push({
+        x: at.x + (dx * i) / frames,
+        y: at.y + (dy * i) / frames,
+        at: (ms * i) / frames,
+      });
+    }
+    points.push({ x: at.x + dx, y: at.y + dy, at: ms + 16 });
+    finger(at.landed, points, Boolean(step.cancel));
     next();
   }
 
@@ -823,6 +909,8 @@ function boot(journey, bundle, pristine, done) {
     const after = () => settle(runStep, step.settle);
     if (step.press !== undefined) {
       press(step, after);
+    } else if (step.swipe !== undefined) {
+      swipe(step, after);
     } else if (step.type !== undefined) {
       typeText(step, after);
     } else if (step.activate !== undefined) {
@@ -855,6 +943,7 @@ function boot(journey, bundle, pristine, done) {
     }
     loop.stop();
     timing.end = realNow() - startedAt;
+    timing.layoutMs = fabric.layoutMs;
     done({
       config: {
         platform: config.platform,
