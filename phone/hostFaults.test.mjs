@@ -230,6 +230,13 @@ for (const platform of PLATFORMS) {
       assert.match(second, /src\/probe\/Screen\.tsx:\d+:\d+/);
     });
 
+    test("the app reads the phone's window width in points", () => {
+      const said = probed(probes[platform].plain);
+      const [read, points] = said.windowWidth;
+      assert.ok(points > 300, String(points));
+      assert.equal(read, points);
+    });
+
     test('platform modules answer on their own platform only', () => {
       const said = probed(probes[platform].plain);
       assert.deepEqual(said.modules, {

@@ -634,7 +634,9 @@ function boot(journey, bundle, pristine, done) {
    * first landed on, as a phone delivers them.
    */
   function finger(target, points, cancel) {
-    const id = ++touchId;
+    // one finger at a time: a phone numbers it 0 (the responder system keeps at most 20)
+    const id = 0;
+    touchId++;
     const event = (type, p, down) => {
       const n = fabric.latest(target);
       const f = fabric.frameOf(n);
@@ -735,6 +737,29 @@ function boot(journey, bundle, pristine, done) {
     finger(at.landed, [
       { x: at.x, y: at.y, at: 0 },
       { x: at.x, y: at.y, at: held },
+    ]);
+    next();
+  }
+
+  /**
+   * A finger put down on a point of a node's laid-out box (`x`, `y`: fractions of it, 0.5 the
+   * centre), landing on whatever is on top there, hidden from a screen reader or not.
+   */
+  function tap(step, next) {
+    const hit = find(step.tap, step.nth);
+    if (!hit) {
+      return fail(`no node named ${JSON.stringify(step.tap)} to tap`, next);
+    }
+    const f = fabric.frameOf(nodeOf(hit.entry));
+    const x = f.x + f.width * (typeof step.x === 'number' ? step.x : 0.5);
+    const y = f.y + f.height * (typeof step.y === 'number' ? step.y : 0.5);
+    const landed = fabric.hitTest(ROOT_TAG, x, y);
+    if (!landed) {
+      return fail(`nothing takes a touch at (${Math.round(x)}, ${Math.round(y)})`, next);
+    }
+    finger(landed, [
+      { x, y, at: 0 },
+      { x, y, at: 60 },
     ]);
     next();
   }
@@ -909,6 +934,8 @@ function boot(journey, bundle, pristine, done) {
     const after = () => settle(runStep, step.settle);
     if (step.press !== undefined) {
       press(step, after);
+    } else if (step.tap !== undefined) {
+      tap(step, after);
     } else if (step.swipe !== undefined) {
       swipe(step, after);
     } else if (step.type !== undefined) {

@@ -80,6 +80,12 @@ export function createModules(ctx) {
   };
   const reduceMotion = Boolean(config.reduceMotion);
   const screen = Object.assign({}, window);
+  const physical = d =>
+    Object.assign({}, d, {
+      width: Math.round(d.width * d.scale),
+      height: Math.round(d.height * d.scale),
+      densityDpi: Math.round(160 * d.scale),
+    });
   const locale = localeRecord(config.locale);
   const storage = ctx.storage;
   const noop = () => {};
@@ -129,7 +135,16 @@ export function createModules(ctx) {
     },
     DeviceInfo: {
       getConstants: () => ({
-        Dimensions: { window, screen, windowPhysicalPixels: window, screenPhysicalPixels: screen },
+        // Android hands the window in physical pixels too (React Native divides them by the
+        // scale); iOS in points only
+        Dimensions: ios
+          ? { window, screen }
+          : {
+              window,
+              screen,
+              windowPhysicalPixels: physical(window),
+              screenPhysicalPixels: physical(screen),
+            },
         isIPhoneX_deprecated: ios && phone.height >= 812,
       }),
     },
