@@ -82,8 +82,8 @@ export function createModules(ctx) {
   const screen = Object.assign({}, window);
   const physical = d =>
     Object.assign({}, d, {
-      width: Math.round(d.width * d.scale),
-      height: Math.round(d.height * d.scale),
+      width: d.width * d.scale,
+      height: d.height * d.scale,
       densityDpi: Math.round(160 * d.scale),
     });
   const locale = localeRecord(config.locale);
