@@ -110,6 +110,8 @@ export function createAnimated(loop, applyProps) {
   const views = new Map();
   const running = new Map();
   const listening = new Set();
+  /** Events of views mapped onto values (Animated.event with the native driver). */
+  const events = [];
   const noop = () => {};
   let emit = noop;
 
@@ -363,8 +365,43 @@ export function createAnimated(loop, applyProps) {
         }
       }
     },
-    addAnimatedEventToView: noop,
-    removeAnimatedEventFromView: noop,
+    addAnimatedEventToView(viewTag, eventName, mapping) {
+      events.push({ viewTag, eventName: String(eventName), mapping: mapping || {} });
+    },
+    removeAnimatedEventFromView(viewTag, eventName, valueTag) {
+      for (let i = events.length - 1; i >= 0; i--) {
+        const e = events[i];
+        if (
+          e.viewTag === viewTag &&
+          e.eventName === String(eventName) &&
+          e.mapping.animatedValueTag === valueTag
+        ) {
+          events.splice(i, 1);
+        }
+      }
+    },
+    /** An event the host delivers to a view: the values mapped from it take its numbers. */
+    viewEvent(viewTag, type, payload) {
+      const name = type.replace(/^top/, 'on');
+      let changed = false;
+      for (const e of events) {
+        if (e.viewTag !== viewTag || (e.eventName !== name && e.eventName !== type)) {
+          continue;
+        }
+        let v = payload;
+        for (const key of e.mapping.nativeEventPath || []) {
+          v = v === null || v === undefined ? undefined : v[key];
+        }
+        const node = nodes.get(e.mapping.animatedValueTag);
+        if (node && typeof v === 'number') {
+          node.value = v;
+          changed = true;
+        }
+      }
+      if (changed) {
+        update();
+      }
+    },
     addListener: noop,
     removeListeners: noop,
     /** For the host's diagnostics: nodes and views connected. */

@@ -115,6 +115,10 @@ export function createFabric({ loop, window, onCommit }) {
   }
 
   function dispatch(n, type, payload) {
+    if (n && api.onEvent) {
+      // the native animated driver reads the events mapped onto its values first, as a phone's
+      api.onEvent(n.tag, type, payload);
+    }
     if (!handler || !n || !n.instanceHandle) {
       return false;
     }

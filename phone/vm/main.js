@@ -279,6 +279,7 @@ function boot(journey, bundle, pristine, done) {
     bridge: bridge.module,
     dom: fabric.dom,
     fontScale,
+    gestures: new Map(),
     emit: emitToApp,
     animatedProps: (tag, props) => fabric.setAnimatedProps(tag, props),
     queueMicrotask(callback) {
@@ -297,6 +298,7 @@ function boot(journey, bundle, pristine, done) {
     },
   };
   const modules = createModules(ctx);
+  fabric.onEvent = (tag, type, payload) => modules.animated.viewEvent(tag, type, payload);
   const sheets = [];
   const extraModules = {
     ActionSheetManager: {
@@ -764,6 +766,105 @@ function boot(journey, bundle, pristine, done) {
     next();
   }
 
+  /** The top screen's pan handler of the stack: the last attached to a view on the screen. */
+  function backSwipeHandler() {
+    const shown = new Set();
+    walkNodes(n => shown.add(n.tag));
+    let found;
+    for (const handler of ctx.gestures.values()) {
+      if (handler.name === 'PanGestureHandler' && shown.has(handler.viewTag)) {
+        found = handler;
+      }
+    }
+    return found;
+  }
+
+  /** Every node on the screen (hidden subtrees, inactive screens and closed Modals left out). */
+  function walkNodes(fn) {
+    const visit = n => {
+      const p = n.props;
+      if (
+        p.display === 'none' ||
+        (n.viewName === 'RNSScreen' && p.activityState === 0) ||
+        (n.viewName === 'RCTModalHostView' && p.visible === false)
+      ) {
+        return;
+      }
+      fn(n);
+      n.children.forEach(visit);
+    };
+    (fabric.roots.get(ROOT_TAG) || []).forEach(visit);
+  }
+
+  /**
+   * The stack's back swipe: a finger from the left edge across `dx` (default two thirds of the
+   * window) over `ms`, as the pan handler of the top card reports it: began, active, moves
+   * with translation and velocity, end.
+   */
+  function backSwipe(step, next) {
+    const pan = backSwipeHandler();
+    if (config.platform === 'android' && (!pan || pan.config.enabled === false)) {
+      // the system's back gesture, where the page takes no swipe of its own: the back key
+      return back(next);
+    }
+    if (!pan) {
+      return fail('no back swipe on the screen', next);
+    }
+    if (pan.config.enabled === false) {
+      return fail('the back swipe is turned off on this screen', next);
+    }
+    const dx = Number(step.dx) || Math.round((phone.width * 2) / 3);
+    const ms = Number(step.ms) > 0 ? Number(step.ms) : 300;
+    const y = phone.height / 2;
+    const velocityX = (dx / ms) * 1000;
+    let state = 0;
+    const send = (kind, next_, translationX, velocity) => {
+      const view = fabric.latest({ tag: pan.viewTag });
+      const payload = {
+        handlerTag: pan.tag,
+        numberOfPointers: 1,
+        pointerType: 0,
+        state: next_,
+        translationX,
+        translationY: 0,
+        velocityX: velocity,
+        velocityY: 0,
+        x: 10 + translationX,
+        y,
+        absoluteX: 10 + translationX,
+        absoluteY: y,
+        target: pan.viewTag,
+      };
+      if (kind === 'state') {
+        payload.oldState = state;
+        state = next_;
+      }
+      const name = kind === 'state' ? 'onGestureHandlerStateChange' : 'onGestureHandlerEvent';
+      if (kind === 'event' && pan.actionType === 2) {
+        // an Animated.event on the native driver: the view's event, for the driver's mapping
+        fabric.dispatch(view, 'topGestureHandlerEvent', payload);
+      } else {
+        // state changes, and the events of handlers in JS, come as device events
+        const emitter = callable('RCTDeviceEventEmitter');
+        if (emitter) {
+          emitter.emit(name, payload);
+        }
+      }
+    };
+    const BEGAN = 2;
+    const ACTIVE = 4;
+    const END = 5;
+    loop.task('gesture', () => send('state', BEGAN, 0, 0));
+    loop.task('gesture', () => send('state', ACTIVE, 0, velocityX), 16);
+    const frames = Math.max(2, Math.round(ms / 16));
+    for (let i = 1; i <= frames; i++) {
+      const t = (dx * i) / frames;
+      loop.task('gesture', () => send('event', ACTIVE, t, velocityX), 16 + (ms * i) / frames);
+    }
+    loop.task('gesture', () => send('state', END, dx, velocityX), ms + 32);
+    next();
+  }
+
   /**
    * A swipe on a control: the finger down at its centre, moved by `dx`/`dy` over `ms` in
    * frames of 16 ms, then lifted (or cancelled, with `cancel`).
@@ -934,6 +1035,8 @@ function boot(journey, bundle, pristine, done) {
     const after = () => settle(runStep, step.settle);
     if (step.press !== undefined) {
       press(step, after);
+    } else if (step.backSwipe) {
+      backSwipe(step, after);
     } else if (step.tap !== undefined) {
       tap(step, after);
     } else if (step.swipe !== undefined) {

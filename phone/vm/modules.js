@@ -100,6 +100,8 @@ export function createModules(ctx) {
     },
     openSettings: () => resolved(true),
   };
+  /** The gesture handlers the bundle made: tag -> { name, config, viewTag, actionType }. */
+  const gestures = ctx.gestures;
   const animated = createAnimated(loop, (tag, props) => ctx.animatedProps(tag, props));
   animated.setEmitter((name, payload) => ctx.emit(name, payload));
   const marks = new Map();
@@ -331,12 +333,30 @@ export function createModules(ctx) {
       }),
     },
     RNGestureHandlerModule: {
-      createGestureHandler: noop,
-      attachGestureHandler: noop,
-      setGestureHandlerConfig: noop,
-      updateGestureHandlerConfig: noop,
+      createGestureHandler(name, tag, handlerConfig) {
+        gestures.set(tag, { name: String(name), tag, config: Object.assign({}, handlerConfig) });
+      },
+      attachGestureHandler(tag, viewTag, actionType) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.viewTag = viewTag;
+          g.actionType = actionType;
+        }
+      },
+      setGestureHandlerConfig(tag, handlerConfig) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.config = Object.assign({}, handlerConfig);
+        }
+      },
+      updateGestureHandlerConfig(tag, handlerConfig) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.config = Object.assign({}, g.config, handlerConfig);
+        }
+      },
       configureRelations: noop,
-      dropGestureHandler: noop,
+      dropGestureHandler: tag => gestures.delete(tag),
       flushOperations: noop,
       handleSetJSResponder: noop,
       handleClearJSResponder: noop,
@@ -420,5 +440,5 @@ export function createModules(ctx) {
     return wrapped.get(key);
   }
 
-  return { lookup, asked, unknown, missing, calls };
+  return { lookup, asked, unknown, missing, calls, animated };
 }
