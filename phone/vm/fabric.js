@@ -36,6 +36,8 @@ export function createFabric({ loop, window, onCommit }) {
   const layoutSent = new Map();
   const insetsSent = new Set();
   const commands = [];
+  /** How far each scroll view is scrolled: tag -> { x, y }. */
+  const scrollOffsets = new Map();
   /** Props the native animated driver set on views, over what the renderer sent. */
   const animatedProps = new Map();
   let safeArea = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -90,7 +92,7 @@ export function createFabric({ loop, window, onCommit }) {
     }
     byTag = next;
     // what a removed node left behind goes with it
-    for (const map of [frames, layoutSent, animatedProps, texts]) {
+    for (const map of [frames, layoutSent, animatedProps, texts, scrollOffsets]) {
       for (const tag of map.keys()) {
         if (!byTag.has(tag)) {
           map.delete(tag);
@@ -319,7 +321,10 @@ export function createFabric({ loop, window, onCommit }) {
       const f = frameOf(latest(ref));
       return [f.width, f.height];
     },
-    getScrollPosition: () => [0, 0],
+    getScrollPosition(ref) {
+      const at = ref && scrollOffsets.get(ref.tag);
+      return at ? [at.x, at.y] : [0, 0];
+    },
     getScrollSize(ref) {
       const f = frameOf(latest(ref));
       return [f.width, f.height];
@@ -395,11 +400,15 @@ export function createFabric({ loop, window, onCommit }) {
         return null;
       }
       if (p.pointerEvents !== 'box-only') {
+        // a scroll view's content moves under it by the offset scrolled
+        const scrolled = scrollOffsets.get(n.tag);
+        const cx = scrolled ? ox - scrolled.x : ox;
+        const cy = scrolled ? oy - scrolled.y : oy;
         const order = n.children
           .map((child, i) => ({ child, i, z: Number(child.props.zIndex) || 0 }))
           .sort((a, b) => b.z - a.z || b.i - a.i);
         for (const { child } of order) {
-          const found = visit(child, ox, oy);
+          const found = visit(child, cx, cy);
           if (found) {
             return found;
           }
@@ -440,6 +449,7 @@ export function createFabric({ loop, window, onCommit }) {
   const api = {
     window,
     hitTest,
+    scrollOffsets,
     /** Real time spent in the host's own commit work (indexing, layout). */
     hostMs: 0,
     /** Real time spent in the layout engine, within hostMs. */

@@ -214,13 +214,17 @@ function boot(journey, bundle, pristine, done) {
     return entry.module;
   }
 
-  function emitToApp(name, payload) {
-    loop.task('event', () => {
-      const emitter = callable('RCTDeviceEventEmitter');
-      if (emitter) {
-        emitter.emit(name, payload);
-      }
-    });
+  function emitToApp(name, payload, delay) {
+    loop.task(
+      'event',
+      () => {
+        const emitter = callable('RCTDeviceEventEmitter');
+        if (emitter) {
+          emitter.emit(name, payload);
+        }
+      },
+      delay,
+    );
   }
 
   function uncaught(error, where) {
@@ -280,6 +284,9 @@ function boot(journey, bundle, pristine, done) {
     dom: fabric.dom,
     fontScale,
     gestures: new Map(),
+    appState: 'active',
+    /** How the next image pickers answer: 'picture', 'cancel' or 'error' (then the user cancels). */
+    pickerAnswers: Array.isArray(config.picker) ? config.picker.slice() : [],
     emit: emitToApp,
     animatedProps: (tag, props) => fabric.setAnimatedProps(tag, props),
     queueMicrotask(callback) {
@@ -617,6 +624,11 @@ function boot(journey, bundle, pristine, done) {
       const m = translationOf(at.props);
       x += m.x;
       y += m.y;
+      const scrolled = at !== n && fabric.scrollOffsets.get(at.tag);
+      if (scrolled) {
+        x -= scrolled.x;
+        y -= scrolled.y;
+      }
     }
     return { x, y, width: f.width, height: f.height };
   }
@@ -766,6 +778,131 @@ function boot(journey, bundle, pristine, done) {
     next();
   }
 
+  const SCROLL_VIEWS = ['RCTScrollView', 'AndroidHorizontalScrollView'];
+
+  /** The scroll view a step means: around its target, or the largest on the screen. */
+  function scrollViewFor(want, nth) {
+    if (want !== true && want !== undefined) {
+      const hit = find(want, nth);
+      for (let at = hit && nodeOf(hit.entry); at; at = fabric.parentOf(at)) {
+        if (SCROLL_VIEWS.includes(at.viewName)) {
+          return at;
+        }
+      }
+      return null;
+    }
+    let best = null;
+    let area = 0;
+    walkNodes(n => {
+      if (SCROLL_VIEWS.includes(n.viewName)) {
+        const f = screenFrame(n);
+        const seen =
+          Math.max(0, Math.min(f.x + f.width, phone.width) - Math.max(f.x, 0)) *
+          Math.max(0, Math.min(f.y + f.height, phone.height) - Math.max(f.y, 0));
+        // the later of two as large is drawn on top (the page pushed last)
+        if (seen > 0 && seen >= area) {
+          best = n;
+          area = seen;
+        }
+      }
+    });
+    return best;
+  }
+
+  /**
+   * A finger drags a scroll view's content by `dy` (or `dx`; default: most of its height, up),
+   * `toEnd` to the end: the scroll view's drag and scroll events, every frame, with the offset
+   * clamped to the content, as a phone scrolls it.
+   */
+  function scrollStep(step, next) {
+    const sv = scrollViewFor(step.scroll, step.nth);
+    if (!sv) {
+      return fail(
+        `no scroll view ${step.scroll === true ? 'on the screen' : JSON.stringify(step.scroll)}`,
+        next,
+      );
+    }
+    const horizontal =
+      sv.viewName === 'AndroidHorizontalScrollView' || sv.props.horizontal === true;
+    const view = fabric.frameOf(sv);
+    // iOS puts the refresh control beside the content container
+    const inner = sv.children.find(c => c.viewName !== 'RCTRefreshControl');
+    const content = inner ? fabric.frameOf(inner) : view;
+    const from = fabric.scrollOffsets.get(sv.tag) || { x: 0, y: 0 };
+    const room = {
+      x: Math.max(0, content.width - view.width),
+      y: Math.max(0, content.height - view.height),
+    };
+    const along = horizontal ? 'x' : 'y';
+    const by = step.toEnd
+      ? room[along] - from[along]
+      : Number(horizontal ? step.dx : step.dy) ||
+        Math.round((horizontal ? view.width : view.height) * 0.8);
+    const to = Object.assign({}, from);
+    to[along] = Math.min(room[along], Math.max(0, from[along] + by));
+    const ms = Number(step.ms) > 0 ? Number(step.ms) : 300;
+    const frames = Math.max(2, Math.round(ms / 16));
+    const event = at => ({
+      contentOffset: { x: at.x, y: at.y },
+      contentSize: { width: content.width, height: content.height },
+      layoutMeasurement: { width: view.width, height: view.height },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+      velocity: { x: 0, y: 0 },
+      responderIgnoreScroll: true,
+      target: sv.tag,
+    });
+    const send = (type, at) => fabric.dispatch(fabric.latest(sv), type, event(at));
+    // a flick: the finger drags the first part, the content glides on for the rest; with
+    // `fling: false` the finger drags it all the way
+    const lifted = step.fling === false ? frames : Math.max(1, Math.round(frames * 0.4));
+    const point = i => ({
+      x: from.x + ((to.x - from.x) * i) / frames,
+      y: from.y + ((to.y - from.y) * i) / frames,
+    });
+    loop.task('scroll', () => send('topScrollBeginDrag', from));
+    for (let i = 1; i <= frames; i++) {
+      const at = point(i);
+      loop.task(
+        'scroll',
+        () => {
+          fabric.scrollOffsets.set(sv.tag, at);
+          send('topScroll', at);
+          if (i === lifted) {
+            send('topScrollEndDrag', at);
+            if (i < frames) {
+              send('topMomentumScrollBegin', at);
+            }
+          }
+        },
+        (ms * i) / frames,
+      );
+    }
+    if (lifted < frames) {
+      loop.task('scroll', () => send('topMomentumScrollEnd', to), ms + 16);
+    }
+    next();
+  }
+
+  /** Pull to refresh: the refresh control of the scroll view on top asks for a refresh. */
+  function pull(step, next) {
+    let control = null;
+    walkNodes(n => {
+      if (n.viewName === 'AndroidSwipeRefreshLayout' || n.viewName === 'RCTRefreshControl') {
+        control = n;
+      }
+    });
+    if (!control) {
+      return fail('nothing to pull to refresh on the screen', next);
+    }
+    if (control.props.enabled === false) {
+      return fail('the refresh is turned off', next);
+    }
+    const target = control;
+    loop.task('refresh', () => fabric.dispatch(fabric.latest(target), 'topRefresh', {}));
+    next();
+  }
+
   /** The top screen's pan handler of the stack: the last attached to a view on the screen. */
   function backSwipeHandler() {
     const shown = new Set();
@@ -906,7 +1043,17 @@ function boot(journey, bundle, pristine, done) {
     }
     const n = nodeOf(hit.entry);
     const text = String(step.text ?? '');
-    loop.task('focus', () => fabric.dispatch(n, 'topFocus', { target: n.tag }));
+    if (!focused || focused.tag !== n.tag) {
+      if (focused) {
+        const before = focused;
+        loop.task('blur', () =>
+          fabric.dispatch(fabric.latest(before), 'topBlur', { target: before.tag }),
+        );
+      }
+      focused = n;
+      loop.task('focus', () => fabric.dispatch(n, 'topFocus', { target: n.tag }));
+      keyboard(true);
+    }
     loop.task('type', () =>
       fabric.dispatch(nodeOf(hit.entry), 'topChange', {
         text,
@@ -914,6 +1061,95 @@ function boot(journey, bundle, pristine, done) {
         target: n.tag,
       }),
     );
+    if (step.submit) {
+      // the keyboard's return key
+      loop.task('submit', () =>
+        fabric.dispatch(nodeOf(hit.entry), 'topSubmitEditing', { text, target: n.tag }),
+      );
+      const multiline = n.props.multiline === true;
+      if (n.props.blurOnSubmit !== false && n.props.submitBehavior !== 'submit' && !multiline) {
+        endEditing(text);
+      }
+    }
+    next();
+  }
+
+  /** The text field with the keyboard's focus, if one has it. */
+  let focused = null;
+  let keyboardShown = false;
+
+  /** The keyboard coming up or going down, with the events each platform sends. */
+  function keyboard(show) {
+    if (show === keyboardShown) {
+      return;
+    }
+    keyboardShown = show;
+    const height = config.platform === 'ios' ? 291 : 280;
+    const payload = {
+      startCoordinates: {
+        screenX: 0,
+        screenY: show ? phone.height : phone.height - height,
+        width: phone.width,
+        height,
+      },
+      endCoordinates: {
+        screenX: 0,
+        screenY: show ? phone.height - height : phone.height,
+        width: phone.width,
+        height: show ? height : 0,
+      },
+      duration: config.platform === 'ios' ? 250 : 0,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    };
+    const names =
+      config.platform === 'ios'
+        ? show
+          ? ['keyboardWillShow', 'keyboardDidShow']
+          : ['keyboardWillHide', 'keyboardDidHide']
+        : show
+          ? ['keyboardDidShow']
+          : ['keyboardDidHide'];
+    names.forEach((name, i) => emitToApp(name, payload, i * payload.duration));
+  }
+
+  function endEditing(text) {
+    const n = focused;
+    if (!n) {
+      return;
+    }
+    focused = null;
+    loop.task('blur', () => {
+      const now = fabric.latest(n);
+      fabric.dispatch(now, 'topEndEditing', { text, target: n.tag });
+      fabric.dispatch(now, 'topBlur', { target: n.tag });
+    });
+    keyboard(false);
+  }
+
+  function dismissKeyboard(next) {
+    if (!focused) {
+      return fail('no keyboard to dismiss', next);
+    }
+    endEditing(String(fabric.latest(focused).props.text ?? ''));
+    next();
+  }
+
+  /** The app sent to the background and back, as the system reports it. */
+  function appState(step, next) {
+    const state = String(step.appState);
+    ctx.appState = state;
+    if (state === 'background') {
+      emitToApp('appStateDidChange', { app_state: 'inactive' });
+    }
+    emitToApp('appStateDidChange', { app_state: state });
+    next();
+  }
+
+  /** A link opened from outside while the app runs. */
+  function incomingLink(step, next) {
+    record.native('incomingURL', { url: String(step.link) });
+    emitToApp('url', { url: String(step.link) });
     next();
   }
 
@@ -1035,6 +1271,19 @@ function boot(journey, bundle, pristine, done) {
     const after = () => settle(runStep, step.settle);
     if (step.press !== undefined) {
       press(step, after);
+    } else if (step.scroll !== undefined) {
+      scrollStep(step, after);
+    } else if (step.pull !== undefined) {
+      pull(step, after);
+    } else if (step.appState !== undefined) {
+      appState(step, after);
+    } else if (step.link !== undefined) {
+      incomingLink(step, after);
+    } else if (step.picker !== undefined) {
+      ctx.pickerAnswers.push(String(step.picker));
+      runStep();
+    } else if (step.dismissKeyboard) {
+      dismissKeyboard(after);
     } else if (step.backSwipe) {
       backSwipe(step, after);
     } else if (step.tap !== undefined) {

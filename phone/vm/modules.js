@@ -91,8 +91,30 @@ export function createModules(ctx) {
   const noop = () => {};
   const emitterMethods = { addListener: noop, removeListeners: noop };
   // iOS opens links through LinkingManager, Android through IntentAndroid: the same calls
+  /** What the picker hands back: the journey's next answer, else the user cancels. */
+  const pickerAnswer = () => {
+    const kind = (ctx.pickerAnswers || []).shift() || 'cancel';
+    if (kind === 'picture') {
+      return {
+        assets: [
+          {
+            uri: 'file:///data/user/0/pictures/portrait.jpg',
+            fileName: 'portrait.jpg',
+            type: 'image/jpeg',
+            width: 1024,
+            height: 1024,
+            fileSize: 183412,
+          },
+        ],
+      };
+    }
+    if (kind === 'error') {
+      return { errorCode: 'others', errorMessage: 'the photo library could not be opened' };
+    }
+    return { didCancel: true };
+  };
   const linking = {
-    getInitialURL: () => resolved(null),
+    getInitialURL: () => resolved(config.initialURL || null),
     canOpenURL: () => resolved(true),
     openURL: url => {
       record.native('openURL', { url });
@@ -175,7 +197,7 @@ export function createModules(ctx) {
     AppState: Object.assign(
       {
         getConstants: () => ({ initialAppState: 'active' }),
-        getCurrentAppState: success => success({ app_state: 'active' }),
+        getCurrentAppState: success => success({ app_state: ctx.appState || 'active' }),
       },
       emitterMethods,
     ),
@@ -395,11 +417,11 @@ export function createModules(ctx) {
     ImagePicker: {
       launchImageLibrary: (options, callback) => {
         record.native('imageLibrary', {});
-        loop.task('picker', () => callback({ didCancel: true }));
+        loop.task('picker', () => callback(pickerAnswer()), 400);
       },
       launchCamera: (options, callback) => {
         record.native('camera', {});
-        loop.task('picker', () => callback({ didCancel: true }));
+        loop.task('picker', () => callback(pickerAnswer()), 400);
       },
     },
     RNRestart: {
