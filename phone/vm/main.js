@@ -827,7 +827,7 @@ function boot(journey, bundle, pristine, done) {
     const view = fabric.frameOf(sv);
     // iOS puts the refresh control beside the content container
     const inner = sv.children.find(c => c.viewName !== 'RCTRefreshControl');
-    const content = inner ? fabric.frameOf(inner) : view;
+    const content = Object.assign({}, inner ? fabric.frameOf(inner) : view);
     const from = fabric.scrollOffsets.get(sv.tag) || { x: 0, y: 0 };
     const room = {
       x: Math.max(0, content.width - view.width),
@@ -861,11 +861,24 @@ function boot(journey, bundle, pristine, done) {
       y: from.y + ((to.y - from.y) * i) / frames,
     });
     loop.task('scroll', () => send('topScrollBeginDrag', from));
+    /** The end as it stands now: cells drawn on the way make the content longer. */
+    const endNow = () => {
+      const c = inner ? fabric.frameOf(fabric.latest(inner)) : view;
+      const end = Object.assign({}, from);
+      end[along] = Math.max(0, along === 'x' ? c.width - view.width : c.height - view.height);
+      content.width = c.width;
+      content.height = c.height;
+      return end;
+    };
     for (let i = 1; i <= frames; i++) {
-      const at = point(i);
       loop.task(
         'scroll',
         () => {
+          const at = step.toEnd && i === frames ? endNow() : point(i);
+          if (step.toEnd && i === frames) {
+            to.x = at.x;
+            to.y = at.y;
+          }
           fabric.scrollOffsets.set(sv.tag, at);
           send('topScroll', at);
           if (i === lifted) {
