@@ -1274,6 +1274,171 @@ function boot(journey, bundle, pristine, done) {
     round();
   }
 
+  // ---- random journeys: actions drawn from what the screen offers, from the journey's seed
+
+  /* eslint-disable no-bitwise -- mulberry32 */
+  let seed = (Number(config.seed) || 1) >>> 0;
+  /** mulberry32: the same seed draws the same journey. */
+  function random() {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+  /* eslint-enable no-bitwise */
+  const pick = list => list[Math.floor(random() * list.length)];
+  const drawn = [];
+  const WORDS = ['Robo', '客厅', '로봇', '', 'a'.repeat(40), '  ', "x'; --", '😀'];
+
+  /** One action a person might take on this screen, as a step. */
+  function randomAction() {
+    const presses = [];
+    const fields = [];
+    walk(tree(), (entry, ancestors) => {
+      if (entry.press && !entry.disabled) {
+        const inTabs = ancestors.some(a => a.role === 'tablist');
+        presses.push({ entry, inTabs });
+      }
+      if (/TextInput/.test(entry.view)) {
+        fields.push(entry);
+      }
+    });
+    const choices = [];
+    const alertsOpen = openAlerts().concat(sheets.filter(x => x.open));
+    for (const a of openAlerts()) {
+      alertButtons(a).forEach(b => choices.push({ press: b.text }));
+    }
+    for (const sh of sheets.filter(x => x.open)) {
+      ((sh.options && sh.options.options) || []).forEach(o => choices.push({ press: o }));
+    }
+    if (alertsOpen.length === 0) {
+      presses.forEach(({ entry, inTabs }) => {
+        const name = entry.label || firstText(entry);
+        if (name !== undefined) {
+          choices.push({ press: name, nth: -1, _weight: inTabs ? 2 : 3 });
+          if (!inTabs && random() < 0.3) {
+            choices.push({ swipe: name, nth: -1, dx: random() < 0.5 ? -200 : 200 });
+          }
+        }
+      });
+      fields.forEach(entry => {
+        const name = entry.label || entry.testID;
+        if (name !== undefined) {
+          choices.push({
+            type: entry.label ? name : { testID: name },
+            text: pick(WORDS),
+            submit: random() < 0.5,
+          });
+        }
+      });
+      choices.push({ scroll: true, toEnd: random() < 0.5 });
+      choices.push({ scroll: true, dy: -300 });
+      choices.push({ pull: true });
+      choices.push({ backSwipe: true });
+      choices.push({ picker: pick(['picture', 'cancel', 'error']) });
+    }
+    choices.push({ back: true });
+    choices.push({ wait: Math.floor(random() * 3000) });
+    if (random() < 0.05) {
+      choices.push({ appState: 'background' }, { appState: 'active' });
+    }
+    const weighted = [];
+    choices.forEach(c => {
+      for (let i = 0; i < (c._weight || 1); i++) {
+        weighted.push(c);
+      }
+    });
+    const chosen = Object.assign({}, pick(weighted));
+    delete chosen._weight;
+    return chosen;
+  }
+
+  /** The pages on the screen: the stack's screens alive (a push adds one, a pop takes one). */
+  function pageCount() {
+    let count = 0;
+    walkNodes(n => {
+      if (n.viewName === 'RNSScreen') {
+        count++;
+      }
+    });
+    return count;
+  }
+
+  /** `{ random: n }`: n actions drawn one by one, each checked once the screen has settled. */
+  function randomSteps(step, next) {
+    let left = Number(step.random) || 0;
+    const one = () => {
+      if (left-- <= 0) {
+        return next();
+      }
+      const action = randomAction();
+      const before = { findings: findings.length, pages: pageCount() };
+      drawn.push(action);
+      const checked = () => {
+        // a step that finds nothing is no fault of the app here: the screen moved on
+        for (let i = findings.length - 1; i >= before.findings; i--) {
+          if (findings[i].kind === 'journey') {
+            findings.splice(i, 1);
+          }
+        }
+        const pages = pageCount();
+        if (pages - before.pages > 1) {
+          findings.push({
+            kind: 'stack',
+            message: `one action (${JSON.stringify(action)}) added ${pages - before.pages} pages`,
+            at: loop.now,
+          });
+        }
+        let errorPage = false;
+        walk(tree(), entry => {
+          errorPage = errorPage || entry.testID === 'error-page';
+        });
+        if (errorPage) {
+          findings.push({
+            kind: 'error page',
+            message: `the error page after ${JSON.stringify(action)}`,
+            at: loop.now,
+          });
+          left = 0;
+        }
+        one();
+      };
+      const after = () => settle(checked, 5000);
+      runAction(action, after);
+    };
+    one();
+  }
+
+  function runAction(step, after) {
+    if (step.press !== undefined) {
+      press(step, after);
+    } else if (step.type !== undefined) {
+      typeText(step, after);
+    } else if (step.back) {
+      back(after);
+    } else if (step.wait !== undefined) {
+      loop.advance(loop.now + Number(step.wait), after);
+    } else if (step.random !== undefined) {
+      randomSteps(step, after);
+    } else if (step.scroll !== undefined) {
+      scrollStep(step, after);
+    } else if (step.pull !== undefined) {
+      pull(step, after);
+    } else if (step.appState !== undefined) {
+      appState(step, after);
+    } else if (step.picker !== undefined) {
+      ctx.pickerAnswers.push(String(step.picker));
+      after();
+    } else if (step.backSwipe) {
+      backSwipe(step, after);
+    } else if (step.swipe !== undefined) {
+      swipe(step, after);
+    } else {
+      after();
+    }
+  }
+
   let stepIndex = 0;
   const steps = config.steps || [];
   function runStep() {
@@ -1284,6 +1449,8 @@ function boot(journey, bundle, pristine, done) {
     const after = () => settle(runStep, step.settle);
     if (step.press !== undefined) {
       press(step, after);
+    } else if (step.random !== undefined) {
+      randomSteps(step, after);
     } else if (step.scroll !== undefined) {
       scrollStep(step, after);
     } else if (step.pull !== undefined) {
@@ -1373,6 +1540,7 @@ function boot(journey, bundle, pristine, done) {
       kept: fabric.kept(),
       views: { asked: viewsAsked },
       pressWithoutName,
+      drawn,
       viewCommands: fabric.viewCommands.length,
       commits: fabric.commits,
       clock: loop.now,
