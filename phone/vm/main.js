@@ -8,6 +8,7 @@ import { createModules } from './modules.js';
 import { createBridge } from './bridge.js';
 import { createStorage } from './storage.js';
 import { hostDate, realNow } from './clock.js';
+import { checkLayout } from './layoutCheck.js';
 import { readTree, translationOf, treeText, walk } from './screen.js';
 import { phoneFor } from '../../web/phones';
 import { maskSecrets } from '../../src/host/mask';
@@ -525,9 +526,33 @@ function boot(journey, bundle, pristine, done) {
     });
   }
 
+  const layoutBreaks = [];
+  const layoutSeen = new Set();
+  /** The layout rules on this screen (with `layoutCheck` on the journey), each break once. */
+  function checkScreenLayout(label) {
+    const found = checkLayout({
+      roots: fabric.roots.get(ROOT_TAG) || [],
+      box: screenFrame,
+      takesPress: fabric.takesPress,
+      texts: fabric.texts,
+      phone,
+      platform: config.platform,
+    });
+    for (const f of found) {
+      const key = `${f.rule}|${f.what}|${f.detail}`;
+      if (!layoutSeen.has(key)) {
+        layoutSeen.add(key);
+        layoutBreaks.push(Object.assign({ screen: label }, f));
+      }
+    }
+  }
+
   function snapshot(label) {
     const t = tree();
     checkNames(t, label);
+    if (config.layoutCheck) {
+      checkScreenLayout(label);
+    }
     let text = treeText(t);
     for (const a of openAlerts()) {
       const c = a.args || {};
@@ -1540,6 +1565,7 @@ function boot(journey, bundle, pristine, done) {
       kept: fabric.kept(),
       views: { asked: viewsAsked },
       pressWithoutName,
+      layout: layoutBreaks,
       drawn,
       viewCommands: fabric.viewCommands.length,
       commits: fabric.commits,
