@@ -254,11 +254,13 @@ function boot(journey, bundle, pristine, done) {
           return [x].concat(x.children.flatMap(all));
         })) {
           if (n.props.testID === watchTestID) {
-            timing.mark = realNow() - startedAt;
+            // the start figure leaves out the host's own layout engine, reported apart
+            timing.markLayoutMs = fabric.layoutMs;
+            timing.markWall = realNow() - startedAt;
+            timing.mark = timing.markWall - fabric.layoutMs;
             timing.markCommit = count;
             timing.markClock = loop.now;
-            timing.hostMs = fabric.hostMs;
-            timing.markLayoutMs = fabric.layoutMs;
+            timing.hostMs = fabric.hostMs - fabric.layoutMs;
             if (config.stopAtMark) {
               // a start benchmark: nothing after the first sight counts
               loop.stop();
