@@ -95,6 +95,7 @@ export default async function phoneStart() {
         split[kind].push({
           evalMs: timing.evalMs,
           hostMs: timing.hostMs ?? 0,
+          layoutMs: timing.markLayoutMs ?? 0,
           modules: timing.modules,
           mark: timing.mark,
         });
@@ -131,11 +132,13 @@ export default async function phoneStart() {
         const evalMedian = median(parts.map(p => p.evalMs));
         const markMedian = median(parts.map(p => p.mark));
         const hostMedian = median(parts.map(p => p.hostMs));
+        const layoutMedian = median(parts.map(p => p.layoutMs));
         notes.push(
           `${vm.name}, ${kind}: median ${round(markMedian)} ms to first sight, of which module evaluation ` +
             `${round(evalMedian)} ms (${parts[0].modules} modules evaluated by then) and the rest ` +
             `(first render and commits, the answers' turns) ${round(markMedian - evalMedian)} ms, ` +
-            `${round(hostMedian)} ms of it the phone host's own commit work (its layout of the tree)`,
+            `${round(hostMedian)} ms of it the phone host's own commit work; apart, not counted: ` +
+            `${round(layoutMedian)} ms in the host's layout engine (Yoga)`,
         );
       }
     }

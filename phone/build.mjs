@@ -80,6 +80,8 @@ async function buildHostOnce() {
     configFile: false,
     compact: false,
     plugins: [
+      // the older Hermes loses a per-iteration `const` in closures (Yoga's method patching)
+      '@babel/plugin-transform-block-scoping',
       '@babel/plugin-transform-class-properties',
       '@babel/plugin-transform-private-methods',
       '@babel/plugin-transform-classes',

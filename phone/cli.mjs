@@ -1,4 +1,5 @@
 // npm run phone -- [edition] [locale] [phone] [--account=u1003] [--steps='[...]'] [--json]
+//   [--font-scale=2] [--reduce-motion] [--verbose]
 // Builds (or reuses) the android and ios release bundles, runs a journey on each in the npm
 // Hermes VM (and on the bytecode in the VM that HERMES_VM names), and prints the screens as
 // indented text and the bridge commands.
@@ -49,6 +50,8 @@ for (const vm of vms()) {
       account: flags.account ?? 'u1001',
       steps,
       trees: Boolean(flags.json),
+      fontScale: flags['font-scale'] === undefined ? undefined : Number(flags['font-scale']),
+      reduceMotion: Boolean(flags['reduce-motion']),
     };
     const result = await runJourney(journey, { platform, vm });
     if (flags.json) {
@@ -75,17 +78,19 @@ for (const vm of vms()) {
       host.toasts.forEach(t => console.log(`toast "${t}"`));
       (result.native ?? []).forEach(n => console.log(`native ${JSON.stringify(n)}`));
     }
-    // a step that found nothing to do is a note; everything else the app or engine reported is a fault
-    const findings = describeFindings({
-      findings: result.findings.filter(f => f.kind !== 'journey'),
-    });
-    const notes = describeFindings({ findings: result.findings.filter(f => f.kind === 'journey') });
-    notes.forEach(n => console.log(`\nnote: ${n}`));
+    // a step that found nothing to do is a finding too: the journey did not go where it was sent
+    const findings = describeFindings(result);
     console.log(`\n--- findings: ${findings.length}`);
     findings.forEach(f => console.log(f));
     if (result.modules) {
       console.log(`\nmodules asked for: ${result.modules.asked.join(', ')}`);
       console.log(`not simulated (answered null): ${result.modules.unknown.join(', ') || 'none'}`);
+    }
+    if (flags.verbose && result.modules?.calls) {
+      console.log('\n--- calls into each native module');
+      Object.entries(result.modules.calls)
+        .sort((a, b) => b[1] - a[1])
+        .forEach(([name, count]) => console.log(`${String(count).padStart(6)}  ${name}`));
     }
     if (result.timing?.mark !== undefined) {
       console.log(`first device row committed ${result.timing.mark} ms after the host started`);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUNDLES, OUT, ROOT, buildHost, composeScript, hermesc } from './build.mjs';
+import { checkBytecode, mapStack, readSourceMap } from './sourceMap.mjs';
 
 const MARK = '@@phone ';
 
@@ -103,7 +104,46 @@ export function moduleLines(platform) {
   return result;
 }
 
+const readers = new Map();
+
+/** The source map reader of a bundle file, or undefined where it has no map. */
+function readerOf(bundleFile) {
+  if (!readers.has(bundleFile)) {
+    let reader;
+    try {
+      reader = readSourceMap(`${bundleFile}.map`, ROOT);
+    } catch {
+      reader = undefined;
+    }
+    readers.set(bundleFile, reader);
+  }
+  return readers.get(bundleFile);
+}
+
+/** Stacks and component stacks of the findings, put back to the source files. */
+function locate(result, bundleFile, bundleLine, scriptName) {
+  const reader = readerOf(bundleFile);
+  if (!reader) {
+    return;
+  }
+  const where = { reader, bundleLine, scriptName };
+  for (const finding of result.findings ?? []) {
+    if (finding.stack !== undefined) {
+      finding.stack = mapStack(finding.stack, where);
+    }
+    if (finding.componentStack !== undefined) {
+      finding.componentStack = mapStack(finding.componentStack, where);
+    }
+    if (typeof finding.message === 'string') {
+      finding.message = mapStack(finding.message, where);
+    }
+  }
+}
+
 function nameModules(result, platform, bundleLine, scriptName) {
+  if (!platform) {
+    return;
+  }
   const { byLine, byId } = moduleLines(platform);
   const fromStack = stack => {
     if (typeof stack !== 'string') {
@@ -220,9 +260,17 @@ export async function runJourneys(journeys, options = {}) {
   const vm = options.vm ?? npmVm();
   const parallel = options.parallel ?? Math.max(1, Math.min(4, os.availableParallelism?.() ?? 4));
   const timeoutMs = options.timeoutMs ?? 240000;
-  const bundleFile = path.join(ROOT, BUNDLES[platform].js);
+  // `bundleFile`: another bundle than the release one (the host's own tests)
+  const bundleFile = options.bundleFile ?? path.join(ROOT, BUNDLES[platform].js);
   if (!fs.existsSync(bundleFile)) {
     throw new Error(`no ${platform} release bundle at ${BUNDLES[platform].js}: run npm run bundle`);
+  }
+  // the journeys vouch for the shipped bytecode only if it was compiled from this text
+  const bytecodeFile =
+    options.bytecodeFile ??
+    (options.bundleFile ? undefined : path.join(ROOT, BUNDLES[platform].hbc));
+  if (bytecodeFile) {
+    checkBytecode(bytecodeFile, bundleFile);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harrowby-phone-'));
   const results = new Array(journeys.length);
@@ -263,7 +311,8 @@ export async function runJourneys(journeys, options = {}) {
               commands: [],
             };
           }
-          nameModules(result, platform, bundleLine, scriptName);
+          nameModules(result, options.bundleFile ? undefined : platform, bundleLine, scriptName);
+          locate(result, bundleFile, bundleLine, scriptName);
           result.vm = vm.name;
           results[index] = result;
         });

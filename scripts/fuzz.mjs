@@ -3,7 +3,8 @@
 //
 //   npm run fuzz                    1,000 cases (and journeys) per screen, the fixed seeds
 //   npm run fuzz -- 5000            more cases
-//   FUZZ_SUITE=journeys npm run fuzz    one suite only: junk or journeys
+//   FUZZ_SUITE=journeys npm run fuzz    one suite only: junk, journeys or phone (the release
+//                                       bundles in the phone host, 200 random journeys per start)
 //   FUZZ_SEED=123 npm run fuzz      another seed (a failure names the seed and path to replay it)
 //   FUZZ_SCREENS=MsgList npm run fuzz   some screens only (route or tab names, comma-separated)
 //   FUZZ_SHRINK=1 npm run fuzz      shrink a failure to a small counterexample (slow)
@@ -29,6 +30,13 @@ const SUITES = {
     // the one that holds its screen
     fileOf: index => `test/journey/journeys-${(index % 10) + 1}-of-10\\.`,
     runsVar: 'JOURNEY_RUNS',
+  },
+  // the release bundles in the phone host (needs npm run bundle): random journeys from every
+  // start screen on both platforms, PHONE_FUZZ_RUNS (at least 200) per start screen
+  phone: {
+    title: 'random journeys on the release bundles',
+    seed: '20261225',
+    phone: true,
   },
 };
 const chosen = process.env.FUZZ_SUITE ? [process.env.FUZZ_SUITE] : Object.keys(SUITES);
@@ -90,7 +98,28 @@ function part(suite, seed, index) {
 }
 
 // One screen a process: a process that went on to a second screen at depth ran out of heap.
+function runPhone(suite) {
+  const seed = process.env.FUZZ_SEED ?? suite.seed;
+  const count = Math.max(200, Number(process.env.PHONE_FUZZ_RUNS ?? 200));
+  return new Promise(resolve => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(root, 'phone', 'random.mjs'),
+        String(count),
+        `--seed=${seed}`,
+        `--parallel=${processes}`,
+      ],
+      { cwd: root, stdio: 'inherit' },
+    );
+    child.on('close', code => resolve(code === 0));
+  });
+}
+
 async function runSuite(suite) {
+  if (suite.phone) {
+    return runPhone(suite);
+  }
   const seed = process.env.FUZZ_SEED ?? suite.seed;
   console.log(`${suite.title}: ${runs} per screen, seed ${seed}, ${processes} processes`);
   const started = Date.now();

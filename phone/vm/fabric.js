@@ -2,6 +2,8 @@
 // name, props as the renderer sent them, children), lays it out roughly from the styles, answers
 // measurements, and delivers events through the handler the renderer registers.
 import { layoutTree } from './layout.js';
+import { layoutTreeYoga } from './yogaLayout.js';
+import { realNow } from './clock.js';
 
 // Pressability (Pressable, the touchables, Text with onPress) hands a host view `onClick`; pan
 // responders and scroll views take touches too, but for gestures, not presses.
@@ -29,13 +31,29 @@ export function createFabric({ loop, window, onCommit }) {
   /** The latest committed node of each tag, with its frame. */
   let byTag = new Map();
   const frames = new Map();
+  /** What the text measure found of each text: cut short, or a word wider than its box. */
+  const texts = new Map();
   const layoutSent = new Map();
   const insetsSent = new Set();
   const commands = [];
+  /** How far each scroll view is scrolled: tag -> { x, y }. */
+  const scrollOffsets = new Map();
+  /** Props the native animated driver set on views, over what the renderer sent. */
+  const animatedProps = new Map();
   let safeArea = { top: 0, right: 0, bottom: 0, left: 0 };
 
   function node(tag, viewName, rootTag, props, instanceHandle, children) {
     return { tag, viewName, rootTag, props, instanceHandle, children };
+  }
+
+  /** Props the renderer sends anew take over from what the animated driver set. */
+  function renderedAgain(tag, diff) {
+    const animated = animatedProps.get(tag);
+    if (animated && diff) {
+      for (const key of Object.keys(diff)) {
+        delete animated[key];
+      }
+    }
   }
 
   function currentProps(n) {
@@ -73,10 +91,36 @@ export function createFabric({ loop, window, onCommit }) {
       }
     }
     byTag = next;
+    // what a removed node left behind goes with it
+    for (const map of [frames, layoutSent, animatedProps, texts, scrollOffsets]) {
+      for (const tag of map.keys()) {
+        if (!byTag.has(tag)) {
+          map.delete(tag);
+        }
+      }
+    }
+    for (const tag of insetsSent) {
+      if (!byTag.has(tag)) {
+        insetsSent.delete(tag);
+      }
+    }
+    for (let i = commands.length - 1; i >= 0; i--) {
+      if (!byTag.has(commands[i].tag)) {
+        commands.splice(i, 1);
+      }
+    }
+    for (const [tag, props] of animatedProps) {
+      const n = byTag.get(tag);
+      n.props = mergeProps(n.props, props);
+    }
     return parents;
   }
 
   function dispatch(n, type, payload) {
+    if (n && api.onEvent) {
+      // the native animated driver reads the events mapped onto its values first, as a phone's
+      api.onEvent(n.tag, type, payload);
+    }
     if (!handler || !n || !n.instanceHandle) {
       return false;
     }
@@ -123,7 +167,19 @@ export function createFabric({ loop, window, onCommit }) {
 
   function relayout(rootTag) {
     const children = roots.get(rootTag) || [];
-    layoutTree(children, { width: window.width, height: window.height, safeArea }, frames);
+    const entered = realNow();
+    const room = {
+      width: window.width,
+      height: window.height,
+      safeArea,
+      textScale: window.fontScale,
+    };
+    if (window.roughLayout) {
+      layoutTree(children, room, frames);
+    } else {
+      layoutTreeYoga(children, room, frames, texts);
+    }
+    api.layoutMs += realNow() - entered;
   }
 
   const uiManager = {
@@ -137,6 +193,7 @@ export function createFabric({ loop, window, onCommit }) {
       return node(n.tag, n.viewName, n.rootTag, n.props, n.instanceHandle, []);
     },
     cloneNodeWithNewProps(n, props) {
+      renderedAgain(n.tag, props);
       return node(
         n.tag,
         n.viewName,
@@ -147,6 +204,7 @@ export function createFabric({ loop, window, onCommit }) {
       );
     },
     cloneNodeWithNewChildrenAndProps(n, props) {
+      renderedAgain(n.tag, props);
       return node(n.tag, n.viewName, n.rootTag, mergeProps(n.props, props), n.instanceHandle, []);
     },
     createChildSet() {
@@ -160,13 +218,13 @@ export function createFabric({ loop, window, onCommit }) {
       set.push(child);
     },
     completeRoot(rootTag, set) {
-      const entered = Date.now();
+      const entered = realNow();
       commits++;
       roots.set(rootTag, set);
       index(rootTag, set);
       relayout(rootTag);
       afterLayout(rootTag);
-      api.hostMs += Date.now() - entered;
+      api.hostMs += realNow() - entered;
       if (onCommit) {
         onCommit(rootTag, commits);
       }
@@ -263,7 +321,10 @@ export function createFabric({ loop, window, onCommit }) {
       const f = frameOf(latest(ref));
       return [f.width, f.height];
     },
-    getScrollPosition: () => [0, 0],
+    getScrollPosition(ref) {
+      const at = ref && scrollOffsets.get(ref.tag);
+      return at ? [at.x, at.y] : [0, 0];
+    },
     getScrollSize(ref) {
       const f = frameOf(latest(ref));
       return [f.width, f.height];
@@ -294,9 +355,106 @@ export function createFabric({ loop, window, onCommit }) {
     setNativeProps: (ref, props) => uiManager.setNativeProps(ref, props),
   };
 
+  function hiddenForTouch(n) {
+    const p = n.props;
+    return (
+      p.display === 'none' ||
+      (n.viewName === 'RNSScreen' && p.activityState === 0) ||
+      (n.viewName === 'RCTModalHostView' && p.visible === false)
+    );
+  }
+
+  /** How far a node's own transform moves it and what it holds. */
+  function moved(p) {
+    const out = { x: 0, y: 0 };
+    for (const t of Array.isArray(p.transform) ? p.transform : []) {
+      out.x += t && typeof t.translateX === 'number' ? t.translateX : 0;
+      out.y += t && typeof t.translateY === 'number' ? t.translateY : 0;
+    }
+    return out;
+  }
+
+  /**
+   * The node a finger at (x, y) of the window lands on, as a phone finds it: the top-most
+   * (last drawn, highest zIndex) deepest node whose box holds the point, open Modals above the
+   * page, `pointerEvents` and clipping honoured, transforms of the moved cards counted. Null off
+   * every box.
+   */
+  function hitTest(rootTag, x, y) {
+    const visit = (n, dx, dy) => {
+      if (hiddenForTouch(n)) {
+        return null;
+      }
+      const p = n.props;
+      if (p.pointerEvents === 'none') {
+        return null;
+      }
+      const m = moved(p);
+      const ox = dx + m.x;
+      const oy = dy + m.y;
+      const f = frameOf(n);
+      const inside =
+        x >= f.x + ox && x <= f.x + ox + f.width && y >= f.y + oy && y <= f.y + oy + f.height;
+      // a child outside its parent's box still takes touches unless the parent clips it
+      if (!inside && (p.overflow === 'hidden' || p.overflow === 'scroll')) {
+        return null;
+      }
+      if (p.pointerEvents !== 'box-only') {
+        // a scroll view's content moves under it by the offset scrolled
+        const scrolled = scrollOffsets.get(n.tag);
+        const cx = scrolled ? ox - scrolled.x : ox;
+        const cy = scrolled ? oy - scrolled.y : oy;
+        const order = n.children
+          .map((child, i) => ({ child, i, z: Number(child.props.zIndex) || 0 }))
+          .sort((a, b) => b.z - a.z || b.i - a.i);
+        for (const { child } of order) {
+          const found = visit(child, cx, cy);
+          if (found) {
+            return found;
+          }
+        }
+      }
+      return inside && p.pointerEvents !== 'box-none' ? n : null;
+    };
+    const top = (roots.get(rootTag) || []).slice().reverse();
+    const modals = [];
+    const collect = n => {
+      if (n.viewName === 'RCTModalHostView' && !hiddenForTouch(n)) {
+        modals.push(n);
+      }
+      n.children.forEach(collect);
+    };
+    top.forEach(collect);
+    for (const modal of modals) {
+      for (const child of modal.children.slice().reverse()) {
+        const found = visit(child, 0, 0);
+        if (found) {
+          return found;
+        }
+      }
+    }
+    if (modals.length > 0) {
+      // a Modal's window takes every touch, even where it draws nothing
+      return modals[0];
+    }
+    for (const n of top) {
+      const found = visit(n, 0, 0);
+      if (found) {
+        return found;
+      }
+    }
+    return null;
+  }
+
   const api = {
+    window,
+    hitTest,
+    scrollOffsets,
     /** Real time spent in the host's own commit work (indexing, layout). */
     hostMs: 0,
+    /** Real time spent in the layout engine, within hostMs. */
+    layoutMs: 0,
+    texts,
     uiManager,
     dom,
     dispatch,
@@ -312,6 +470,23 @@ export function createFabric({ loop, window, onCommit }) {
       safeArea = insets;
     },
     viewCommands: commands,
+    /** Sizes of what the host keeps per node, for the tests that it is let go. */
+    kept: () => ({
+      nodes: byTag.size,
+      frames: frames.size,
+      layoutSent: layoutSent.size,
+      viewCommands: commands.length,
+      animatedProps: animatedProps.size,
+    }),
+    /** A frame of the native animated driver: these props now hold on the view. */
+    setAnimatedProps(tag, props) {
+      const n = byTag.get(tag);
+      if (!n) {
+        return;
+      }
+      animatedProps.set(tag, Object.assign(animatedProps.get(tag) || {}, props));
+      n.props = mergeProps(n.props, props);
+    },
     parentOf(n) {
       let found = null;
       const visit = (candidate, parent) => {

@@ -51,13 +51,26 @@ function hidden(n) {
   return n.props.display === 'none';
 }
 
+/** The user's text size setting, for the layout under way. */
+let fontScale = 1;
+
+/** The text size setting as a text takes it: not at all, or up to its own limit. */
+function scaleOf(p) {
+  if (p.allowFontScaling === false) {
+    return 1;
+  }
+  const most = num(p.maxFontSizeMultiplier);
+  return most >= 1 ? Math.min(fontScale, most) : fontScale;
+}
+
 /** The size a node wants along both axes when nothing stretches it. */
 function measureContent(n, maxWidth) {
   const p = n.props;
   if (TEXT_VIEWS.has(n.viewName)) {
     const text = textOf(n);
-    const fontSize = num(p.fontSize) || 14;
-    const lineHeight = num(p.lineHeight) || Math.round(fontSize * 1.2);
+    const scale = scaleOf(p);
+    const fontSize = (num(p.fontSize) || 14) * scale;
+    const lineHeight = num(p.lineHeight) * scale || Math.round(fontSize * 1.2);
     let wide = 0;
     for (const ch of text) {
       wide += ch.charCodeAt(0) > 0x2e80 ? fontSize : fontSize * 0.55;
@@ -322,7 +335,8 @@ function layoutNodeNow(n, x, y, availWidth, availHeight, frames, parentX, parent
 }
 
 /** Lays out the committed children of a root into `frames` (tag -> page frame). */
-export function layoutTree(children, { width, height, safeArea }, frames) {
+export function layoutTree(children, { width, height, safeArea, textScale }, frames) {
+  fontScale = Number(textScale) > 0 ? Number(textScale) : 1;
   const ctx = { safeArea: safeArea || { top: 0, bottom: 0 }, frames, memo: new Map() };
   // Each child of a root fills the window (the app's root view, a modal's window).
   for (const child of children) {

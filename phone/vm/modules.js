@@ -25,20 +25,45 @@ export function localeRecord(tag) {
   return { languageCode, scriptCode, countryCode, languageTag, isRTL: false };
 }
 
-/** A module whose missing methods are noted (a phone's module without them would throw). */
-function watched(name, impl, missing) {
+/**
+ * A module whose missing methods are noted (a phone's module without them would throw), and
+ * whose calls are counted per module.
+ */
+function watched(name, impl, missing, calls) {
   if (typeof Proxy !== 'function') {
     return impl;
   }
+  const counting = new Map();
   return new Proxy(impl, {
     get(target, key) {
       if (typeof key === 'string' && !(key in target) && key !== 'then' && key !== 'toJSON') {
         missing.add(`${name}.${key}`);
       }
-      return target[key];
+      const value = target[key];
+      if (typeof value !== 'function' || typeof key !== 'string') {
+        return value;
+      }
+      if (!counting.has(key)) {
+        counting.set(key, function () {
+          calls[name] = (calls[name] || 0) + 1;
+          return value.apply(target, arguments);
+        });
+      }
+      return counting.get(key);
     },
   });
 }
+
+/** Modules a phone of the other platform does not have: they answer null there. */
+const ONLY_ON = {
+  ToastAndroid: 'android',
+  IntentAndroid: 'android',
+  DialogManagerAndroid: 'android',
+  AccessibilityInfo: 'android',
+  LinkingManager: 'ios',
+  AccessibilityManager: 'ios',
+  KeyboardObserver: 'ios',
+};
 
 function resolved(value) {
   return Promise.resolve(value);
@@ -47,15 +72,49 @@ function resolved(value) {
 export function createModules(ctx) {
   const { config, phone, loop, record, bridge } = ctx;
   const ios = config.platform === 'ios';
-  const window = { width: phone.width, height: phone.height, scale: ios ? 3 : 2.75, fontScale: 1 };
+  const window = {
+    width: phone.width,
+    height: phone.height,
+    scale: ios ? 3 : 2.75,
+    fontScale: ctx.fontScale || 1,
+  };
+  const reduceMotion = Boolean(config.reduceMotion);
   const screen = Object.assign({}, window);
+  const physical = d =>
+    Object.assign({}, d, {
+      width: d.width * d.scale,
+      height: d.height * d.scale,
+      densityDpi: Math.round(160 * d.scale),
+    });
   const locale = localeRecord(config.locale);
   const storage = ctx.storage;
   const noop = () => {};
   const emitterMethods = { addListener: noop, removeListeners: noop };
   // iOS opens links through LinkingManager, Android through IntentAndroid: the same calls
+  /** What the picker hands back: the journey's next answer, else the user cancels. */
+  const pickerAnswer = () => {
+    const kind = (ctx.pickerAnswers || []).shift() || 'cancel';
+    if (kind === 'picture') {
+      return {
+        assets: [
+          {
+            uri: 'file:///data/user/0/pictures/portrait.jpg',
+            fileName: 'portrait.jpg',
+            type: 'image/jpeg',
+            width: 1024,
+            height: 1024,
+            fileSize: 183412,
+          },
+        ],
+      };
+    }
+    if (kind === 'error') {
+      return { errorCode: 'others', errorMessage: 'the photo library could not be opened' };
+    }
+    return { didCancel: true };
+  };
   const linking = {
-    getInitialURL: () => resolved(null),
+    getInitialURL: () => resolved(config.initialURL || null),
     canOpenURL: () => resolved(true),
     openURL: url => {
       record.native('openURL', { url });
@@ -63,7 +122,10 @@ export function createModules(ctx) {
     },
     openSettings: () => resolved(true),
   };
-  const animated = createAnimated(loop);
+  /** The gesture handlers the bundle made: tag -> { name, config, viewTag, actionType }. */
+  const gestures = ctx.gestures;
+  const animated = createAnimated(loop, (tag, props) => ctx.animatedProps(tag, props));
+  animated.setEmitter((name, payload) => ctx.emit(name, payload));
   const marks = new Map();
 
   const table = {
@@ -97,7 +159,16 @@ export function createModules(ctx) {
     },
     DeviceInfo: {
       getConstants: () => ({
-        Dimensions: { window, screen, windowPhysicalPixels: window, screenPhysicalPixels: screen },
+        // Android hands the window in physical pixels too (React Native divides them by the
+        // scale); iOS in points only
+        Dimensions: ios
+          ? { window, screen }
+          : {
+              window,
+              screen,
+              windowPhysicalPixels: physical(window),
+              screenPhysicalPixels: physical(screen),
+            },
         isIPhoneX_deprecated: ios && phone.height >= 812,
       }),
     },
@@ -126,7 +197,7 @@ export function createModules(ctx) {
     AppState: Object.assign(
       {
         getConstants: () => ({ initialAppState: 'active' }),
-        getCurrentAppState: success => success({ app_state: 'active' }),
+        getCurrentAppState: success => success({ app_state: ctx.appState || 'active' }),
       },
       emitterMethods,
     ),
@@ -191,7 +262,7 @@ export function createModules(ctx) {
       invokeDefaultBackPressHandler: () => record.native('backToSystem'),
     },
     AccessibilityInfo: {
-      isReduceMotionEnabled: callback => callback(false),
+      isReduceMotionEnabled: callback => callback(reduceMotion),
       isTouchExplorationEnabled: callback => callback(false),
       isAccessibilityServiceEnabled: callback => callback(false),
       isGrayscaleEnabled: callback => callback(false),
@@ -206,7 +277,7 @@ export function createModules(ctx) {
       getCurrentBoldTextState: callback => callback(false),
       getCurrentGrayscaleState: callback => callback(false),
       getCurrentInvertColorsState: callback => callback(false),
-      getCurrentReduceMotionState: callback => callback(false),
+      getCurrentReduceMotionState: callback => callback(reduceMotion),
       getCurrentDarkerSystemColorsState: callback => callback(false),
       getCurrentPrefersCrossFadeTransitionsState: callback => callback(false),
       getCurrentReduceTransparencyState: callback => callback(false),
@@ -284,12 +355,30 @@ export function createModules(ctx) {
       }),
     },
     RNGestureHandlerModule: {
-      createGestureHandler: noop,
-      attachGestureHandler: noop,
-      setGestureHandlerConfig: noop,
-      updateGestureHandlerConfig: noop,
+      createGestureHandler(name, tag, handlerConfig) {
+        gestures.set(tag, { name: String(name), tag, config: Object.assign({}, handlerConfig) });
+      },
+      attachGestureHandler(tag, viewTag, actionType) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.viewTag = viewTag;
+          g.actionType = actionType;
+        }
+      },
+      setGestureHandlerConfig(tag, handlerConfig) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.config = Object.assign({}, handlerConfig);
+        }
+      },
+      updateGestureHandlerConfig(tag, handlerConfig) {
+        const g = gestures.get(tag);
+        if (g) {
+          g.config = Object.assign({}, g.config, handlerConfig);
+        }
+      },
       configureRelations: noop,
-      dropGestureHandler: noop,
+      dropGestureHandler: tag => gestures.delete(tag),
       flushOperations: noop,
       handleSetJSResponder: noop,
       handleClearJSResponder: noop,
@@ -328,11 +417,11 @@ export function createModules(ctx) {
     ImagePicker: {
       launchImageLibrary: (options, callback) => {
         record.native('imageLibrary', {});
-        loop.task('picker', () => callback({ didCancel: true }));
+        loop.task('picker', () => callback(pickerAnswer()), 400);
       },
       launchCamera: (options, callback) => {
         record.native('camera', {});
-        loop.task('picker', () => callback({ didCancel: true }));
+        loop.task('picker', () => callback(pickerAnswer()), 400);
       },
     },
     RNRestart: {
@@ -352,6 +441,7 @@ export function createModules(ctx) {
   const asked = [];
   const unknown = [];
   const missing = new Set();
+  const calls = {};
   const wrapped = new Map();
 
   function lookup(name) {
@@ -359,17 +449,18 @@ export function createModules(ctx) {
     if (!asked.includes(key)) {
       asked.push(key);
     }
-    if (!Object.prototype.hasOwnProperty.call(table, key) || !table[key]) {
+    const elsewhere = ONLY_ON[key] !== undefined && ONLY_ON[key] !== config.platform;
+    if (!Object.prototype.hasOwnProperty.call(table, key) || !table[key] || elsewhere) {
       if (!unknown.includes(key)) {
         unknown.push(key);
       }
       return null;
     }
     if (!wrapped.has(key)) {
-      wrapped.set(key, UNWATCHED.has(key) ? table[key] : watched(key, table[key], missing));
+      wrapped.set(key, UNWATCHED.has(key) ? table[key] : watched(key, table[key], missing, calls));
     }
     return wrapped.get(key);
   }
 
-  return { lookup, asked, unknown, missing };
+  return { lookup, asked, unknown, missing, calls, animated };
 }

@@ -10,9 +10,45 @@ export function textOf(n) {
   return n.children.map(textOf).join('');
 }
 
-function isHidden(n) {
+/** How far a node's own transform moves it. */
+export function translationOf(p) {
+  const moved = { x: 0, y: 0 };
+  if (Array.isArray(p.transform)) {
+    for (const t of p.transform) {
+      if (t && typeof t.translateX === 'number') {
+        moved.x += t.translateX;
+      }
+      if (t && typeof t.translateY === 'number') {
+        moved.y += t.translateY;
+      }
+    }
+  }
+  return moved;
+}
+
+/** Faded out, or moved wholly off the window (a card slid away), as the driver left it. */
+function outOfSight(n, fabric) {
+  const p = n.props;
+  if (p.opacity === 0) {
+    return true;
+  }
+  const moved = translationOf(p);
+  if ((moved.x === 0 && moved.y === 0) || !fabric.window) {
+    return false;
+  }
+  const f = fabric.frameOf(n);
+  const x = f.x + moved.x;
+  const y = f.y + moved.y;
+  return (
+    f.width > 0 &&
+    (x >= fabric.window.width || y >= fabric.window.height || x + f.width <= 0 || y + f.height <= 0)
+  );
+}
+
+function isHidden(n, fabric) {
   const p = n.props;
   return (
+    outOfSight(n, fabric) ||
     p.display === 'none' ||
     p.accessibilityElementsHidden === true ||
     p.importantForAccessibility === 'no-hide-descendants' ||
@@ -38,7 +74,7 @@ function roleOf(p) {
  */
 export function readTree(fabric, rootTag) {
   const visit = n => {
-    if (isHidden(n)) {
+    if (isHidden(n, fabric)) {
       return [];
     }
     const p = n.props;

@@ -25,9 +25,6 @@ function target(name, role) {
 
 /** What the phone host cannot do with a step, or undefined when it can. */
 function unsupported(step) {
-  if (step.action === 'scroll') {
-    return 'the phone host does not scroll lists';
-  }
   if (step.action === 'press' && step.role === 'switch') {
     return 'the phone host does not turn switches';
   }
@@ -49,6 +46,9 @@ function toStep(entry) {
       return { type: target(entry.name, entry.role), text: entry.text ?? '', nth: -1 };
     case 'back':
       return { back: true };
+    case 'scroll':
+      // a list scrolled to its end, by the finger, in the list of that name
+      return { scroll: target(entry.name, entry.role), toEnd: true, nth: -1 };
     default:
       return undefined;
   }
