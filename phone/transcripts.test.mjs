@@ -13,6 +13,7 @@ const require = createRequire(import.meta.url);
 const { diffCommands } = require('../scripts/lib/commandDiff.js');
 
 const PLATFORMS = ['android', 'ios'];
+const BY_ROUTE = 'the phone host does not open pages by route name';
 if (!bundlesBuilt(PLATFORMS)) {
   throw new Error('the phone tests need the release bundles: run npm run bundle first');
 }
@@ -47,7 +48,9 @@ before(async () => {
           hasCallback: c.hasCallback,
         }));
         lines.push(...diffCommands(segment.expected, actual));
-        if (stoppedAt) {
+        // a page the host opened by route name (the Screens card, an address) has no road
+        // a person takes on a phone: such a transcript is compared up to that page
+        if (stoppedAt && !stoppedAt.startsWith(BY_ROUTE)) {
           lines.push(`not replayed to its end: ${stoppedAt}`);
         }
         const key = `${platform} ${name}`;
