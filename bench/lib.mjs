@@ -167,6 +167,18 @@ async function buildOnce(which) {
   };
 }
 
+/**
+ * The android release bundle of the sources as they stand, built once per run: a bundle left
+ * from before an edit would be measured in its place.
+ */
+let phoneBundles;
+export function freshPhoneBundles() {
+  phoneBundles ??= import('../phone/build.mjs').then(({ ensureBundles }) =>
+    ensureBundles(['android'], { force: true }),
+  );
+  return phoneBundles;
+}
+
 // ---- serving and the browser
 
 /** Serves a build folder on a free port of 127.0.0.1 until `close()`. */

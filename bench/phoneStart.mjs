@@ -8,8 +8,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { compare, interleaved, round, writeResult, median } from './lib.mjs';
-import { BUNDLES, ROOT, ensureBundles, hermesc } from '../phone/build.mjs';
+import { compare, freshPhoneBundles, interleaved, round, writeResult, median } from './lib.mjs';
+import { BUNDLES, ROOT, hermesc } from '../phone/build.mjs';
 import { prepareScript, runVm, vms } from '../phone/run.mjs';
 
 const RUNS = Number(process.env.BENCH_LOADS) || 20;
@@ -57,7 +57,7 @@ const KINDS = {
 };
 
 export default async function phoneStart() {
-  await ensureBundles(['android']);
+  await freshPhoneBundles();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harrowby-phone-bench-'));
   try {
     const minimal = buildMinimal(dir);

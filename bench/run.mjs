@@ -20,6 +20,8 @@ const BENCHES = [
   'bundle.mjs',
   'coldStart.mjs',
   ...(existsSync(join(here, PHONE_START)) ? [PHONE_START] : []),
+  'interactions.mjs',
+  'memory.mjs',
   'longList.mjs',
   'robotScreen.bench.tsx',
   'messageList.bench.tsx',
@@ -35,7 +37,23 @@ process.env.BENCH_RESULTS = results;
 const nameOf = file => basename(file).replace(/\.bench\.tsx$|\.mjs$/, '');
 const args = process.argv.slice(2);
 const check = args.includes('--check');
-const wanted = args.filter(arg => arg !== '--check');
+// `--throttle N`: the cold start under N times CPU throttling (benchmarks read BENCH_THROTTLE);
+// with --check and no rate given, the cold start runs at 1x and at 4x, as its targets are.
+const throttleAt = args.indexOf('--throttle');
+if (throttleAt >= 0) {
+  const rate = Number(args[throttleAt + 1]);
+  if (!(rate >= 1)) {
+    console.error('--throttle takes a rate of at least 1 (e.g. --throttle 4)');
+    process.exit(1);
+  }
+  process.env.BENCH_THROTTLE = String(rate);
+} else if (check) {
+  process.env.BENCH_THROTTLE = '1,4';
+}
+const wanted = args.filter(
+  (arg, index) =>
+    arg !== '--check' && (throttleAt < 0 || (index !== throttleAt && index !== throttleAt + 1)),
+);
 const chosen = BENCHES.filter(file => wanted.length === 0 || wanted.includes(nameOf(file)));
 if (chosen.length === 0) {
   console.error(

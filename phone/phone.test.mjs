@@ -262,13 +262,14 @@ for (const run of runs) {
     test('the start requests as the jest tests expect; a tap on a robot row sends navigate deviceControl with the whole record', () => {
       const [result] = resultsOf(run, 'tapRow');
       assertClean(result);
-      // RobotScreen.start.test: the app's start, before any answer is drawn
+      // homeStart.test: the start's requests before the first draw, which the answers reach in
+      // time here, so it draws the rows (the list form's drop-down asks for the edition) and no
+      // empty form with its add buttons first; then the focus reload
       assert.deepEqual(
-        result.commands.slice(0, 7).map(c => [c.path, c.params]),
+        result.commands.slice(0, 6).map(c => [c.path, c.params]),
         [
           ['cacheInfo', { dataType: data.apiPaths.deviceList }],
           ['fetch', { apiName: data.apiPaths.bannerDetailList }],
-          ['cacheInfo', { dataType: 'AppInfo' }],
           ['cacheInfo', { dataType: 'AppInfo' }],
           ['cacheInfo', { dataType: 'AppInfo' }],
           ['fetch', { apiName: data.apiPaths.deviceList }],

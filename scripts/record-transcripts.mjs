@@ -41,8 +41,10 @@ const { appFrame, launchBrowser, openPreview, waitForApp } = await import('../e2
 const HARROWBY = 'com.harrowby.app';
 const OSTRID = 'com.ostrid.app';
 const FERROW = 'com.hbferrowtone.app';
-// Answers take between 14 and 100 ms, so they cross as a phone's do, and a journey stays short.
-const LATENCY = '100';
+// Answers take between 6 and 42 ms, so they cross as a phone's do, and a journey stays short;
+// the start's answers all come within the app's first-draw wait (FIRST_DRAW_WAIT_MS), so each
+// recording draws the rows first, as a replay that answers at once does.
+const LATENCY = '42';
 
 /** Waits until the host owes nothing and the app has drawn what came last. */
 async function settle(page) {

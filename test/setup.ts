@@ -38,3 +38,8 @@ Error.stackTraceLimit = 10;
 // millions of calls and spent its time collecting them. The same clock (the real one, also
 // under fake timers), keeping nothing:
 globalThis.performance.now = Date.now;
+
+// The app's first draw waits a moment for the home's start answers, which a test gives when it
+// chooses: the suite draws at once, as a host that has not answered by then; the wait itself has
+// tests of its own (src/devices/homeStart.test.tsx).
+jest.mock('../src/devices/firstDrawWait', () => ({ FIRST_DRAW_WAIT_MS: 0 }));

@@ -155,6 +155,8 @@ function boot(journey, bundle, pristine, done) {
   const native = [];
   const alerts = [];
   const screens = [];
+  /** `{ heap: label }` steps: the VM's heap after a full collection. */
+  const heap = [];
   const timing = { evalMs: 0, modules: 0 };
   const moduleErrors = [];
   let evaluating = [];
@@ -1514,6 +1516,9 @@ function boot(journey, bundle, pristine, done) {
     } else if (step.post !== undefined) {
       bridge.host.postAppEvent(String(step.post));
       after();
+    } else if (step.heap !== undefined) {
+      heap.push({ label: String(step.heap), bytes: heapAfterCollection() });
+      runStep();
     } else {
       fail(`unknown step ${JSON.stringify(step)}`, runStep);
     }
@@ -1571,9 +1576,22 @@ function boot(journey, bundle, pristine, done) {
       drawn,
       viewCommands: fabric.viewCommands.length,
       commits: fabric.commits,
+      heap,
       clock: loop.now,
       timing,
     });
+  }
+
+  /** Bytes in use after a full collection; undefined in a VM without the means to tell. */
+  function heapAfterCollection() {
+    const collect = globalThis.gc;
+    if (typeof collect === 'function') {
+      collect();
+      collect();
+    }
+    const internal = typeof HermesInternal === 'object' ? HermesInternal : undefined;
+    const stats = internal && internal.getInstrumentedStats && internal.getInstrumentedStats();
+    return stats ? stats.js_allocatedBytes : undefined;
   }
 
   function firstText(entry) {

@@ -2,7 +2,14 @@
  * The device home's three layouts. Each draws the same list form and the same empty form with
  * its own options, so switching layout when the edition answer arrives keeps the list mounted.
  */
-import React, { useMemo, type ReactElement } from 'react';
+import React, {
+  cloneElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+} from 'react';
 import {
   Image,
   Pressable,
@@ -25,6 +32,7 @@ import ButtonLinearGradient from './ButtonLinearGradient';
 import { ROW_PITCH } from './DeviceRow';
 import LocationIndex from './dropdown/LocationIndex';
 import FixedImage from '../ui/FixedImage';
+import { useAfterFirstFrame } from '../ui/firstScreen';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
 import {
@@ -108,8 +116,34 @@ function AddIcon() {
   return <FixedImage source={ADD_ICON} style={styles.addIcon} />;
 }
 
+/**
+ * A row of the first frame. The swipe list's row props (its ref, row events) are not used; the
+ * row gets a press handler that stays the same, as a swipe row gives it, so a new list draws
+ * only the rows that changed.
+ */
+function PlainRow({ children }: { children: ReactElement<{ onPress?: () => void }> | null }) {
+  const press = useRef(children?.props.onPress);
+  useLayoutEffect(() => {
+    press.current = children?.props.onPress;
+  });
+  const onPress = useCallback(() => press.current?.(), []);
+  return children ? cloneElement(children, { onPress }) : null;
+}
+
 function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
-  const { isrefreshing, _onrefresh } = props;
+  const { isrefreshing, _onrefresh, renderItem } = props;
+  // The first frame draws the rows plain: the swipe rows' gesture machinery (a responder, an
+  // animated position and a hidden row each) joins from the next frame, before a finger could
+  // swipe. The long press, the menu key and the screen reader's action are the row's own.
+  const swipeable = useAfterFirstFrame();
+  const renderPlainItem = useCallback(
+    (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
+      <PlainRow>
+        {renderItem(rowData, rowMap) as ReactElement<{ onPress?: () => void }> | null}
+      </PlainRow>
+    ),
+    [renderItem],
+  );
   const plan = listFormPlan(props.layout);
   // A new refresh control on every draw would redraw the whole list.
   const refreshControl = useMemo(
@@ -158,8 +192,8 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}
             getItemLayout={rowLayout}
-            renderItem={props.renderItem}
-            renderHiddenItem={props.renderHiddenItem}
+            renderItem={swipeable ? renderItem : renderPlainItem}
+            renderHiddenItem={swipeable ? props.renderHiddenItem : undefined}
             extraData={props.rowsKey}
             disableRightSwipe
             rightOpenValue={-120}

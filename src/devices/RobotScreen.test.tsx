@@ -399,12 +399,32 @@ describe('the device menu', () => {
     ],
   ])('opens on %s', async (_name, open) => {
     mountWith([device(1)]);
+    // the swipe rows join after the first frame
+    await pause(16);
     expect(row('Robot 1, online').props.accessibilityActions).toEqual([
       { name: 'longpress', label: 'Edit' },
     ]);
     open('Robot 1, online');
     await pause();
     expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+  });
+
+  it('the first frame has plain rows, the swipe rows come with the next; the menu opens in either', async () => {
+    mountWith([device(1)]);
+    const edit = () => screen.queryByLabelText('Edit Robot 1', { includeHiddenElements: true });
+    expect(edit()).toBeNull();
+    fireEvent(row('Robot 1, online'), 'longPress');
+    await pause();
+    expect(sheetOptions(ownOptions)).toEqual(ownOptions);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await pause();
+    expect(edit()).not.toBeNull();
+    // a tap on the row still opens the robot, through the swipe row now
+    env.host.clear();
+    fireEvent.press(row('Robot 1, online'));
+    expect(env.host.sequence()).toEqual([
+      ['navigate', { page: 'deviceControl', params: device(1) }],
+    ]);
   });
 
   it('a held finger opens it once: the context menu a touch raises is left to the long press', () => {
@@ -425,8 +445,9 @@ describe('the device menu', () => {
     expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 
-  it('the swiped button names its robot and is left to pointers: no screen reader, no Tab', () => {
+  it('the swiped button names its robot and is left to pointers: no screen reader, no Tab', async () => {
     mountWith([device(1)]);
+    await pause(16);
     expect(screen.queryByRole('button', { name: /^Edit/ })).toBeNull();
     const edit = screen.getByLabelText('Edit Robot 1', { includeHiddenElements: true });
     expect(edit.props.tabIndex).toBe(-1);

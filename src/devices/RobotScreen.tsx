@@ -1,7 +1,15 @@
 import { sayRefusal } from '../ui/refusal';
 import { useActionSheet } from '../ui/actionSheet';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -9,6 +17,7 @@ import {
   cacheInfo,
   fetchApi,
   getAppInfo,
+  type AppInfo,
   navigateDeviceControl,
   navigateSearchDevice,
   readCachedDeviceList,
@@ -17,12 +26,14 @@ import {
 } from '../host/commands';
 import type { GradientPair } from '../host/edition';
 import { useAppEvent, useHostEvent, type HostEventType } from '../host/events';
+import type { Answer } from '../host/NativeBridge';
 import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { firstScreenDrawn } from '../ui/firstScreen';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
 import { settling, useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
+import { HomeStartContext, type StartAnswers } from './homeStart';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
 import {
   DEFAULT_OFFLINE_COLORS,
@@ -62,6 +73,34 @@ const initialState: RobotState = {
 
 export const REFRESH_TIMEOUT_MS = 5000;
 
+function withCachedList(s: RobotState, answer: Answer): Partial<RobotState> {
+  const list = readCachedDeviceList(answer);
+  // A text that is not JSON keeps what is shown.
+  return {
+    deviceList: list === undefined ? s.deviceList : asRecordList(list),
+    isrefreshing: false,
+  };
+}
+
+function withEdition(s: RobotState, info: AppInfo): Partial<RobotState> {
+  return { bundleId: info.bundleId, onlineColors: onlineColorsFor(info.bundleId, s.onlineColors) };
+}
+
+/** The first state, with what the root's start has brought by the first draw. */
+function seededState(seed: Partial<StartAnswers> | undefined): RobotState {
+  let s = initialState;
+  if (seed?.cached) {
+    s = { ...s, ...withCachedList(s, seed.cached) };
+  }
+  if (seed?.edition) {
+    s = { ...s, ...withEdition(s, seed.edition) };
+  }
+  if (seed && 'banner' in seed) {
+    s = { ...s, entries: seed.banner?.data };
+  }
+  return s;
+}
+
 export default function RobotScreen() {
   const navigation = useNavigation();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -69,7 +108,10 @@ export default function RobotScreen() {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const sheetStyle = useRef({ paddingBottom: bottomInset });
   sheetStyle.current = { paddingBottom: bottomInset };
-  const [state, setState] = useState<RobotState>(initialState);
+  // The root may have sent the start requests already; only the first home takes them over.
+  const start = useContext(HomeStartContext);
+  const [seed] = useState(() => (start && !start.claimed() ? { ...start.answers } : undefined));
+  const [state, setState] = useState<RobotState>(() => seededState(seed));
   const update = useCallback(
     (change: Partial<RobotState> | ((s: RobotState) => Partial<RobotState>)) =>
       setState(s => ({ ...s, ...(typeof change === 'function' ? change(s) : change) })),
@@ -99,23 +141,28 @@ export default function RobotScreen() {
   const banner = useLatest();
   const edition = useLatest();
 
-  const getCacheDeviceList = useCallback(() => {
-    cacheInfo(
-      DEVICE_LIST_CACHE,
-      cachedList(answer => {
+  const onCachedList = useCallback(
+    () =>
+      cachedList((answer: Answer) => {
         // The cache stands in for the first live list, never over one already drawn.
-        if (liveList.answered()) {
-          return;
+        if (!liveList.answered()) {
+          update(s => withCachedList(s, answer));
         }
-        const list = readCachedDeviceList(answer);
-        // A text that is not JSON keeps what is shown.
-        update(s => ({
-          deviceList: list === undefined ? s.deviceList : asRecordList(list),
-          isrefreshing: false,
-        }));
       }),
-    );
-  }, [update, cachedList, liveList]);
+    [update, cachedList, liveList],
+  );
+  const onBanner = useCallback(
+    () => banner((answer: Answer) => update({ entries: answer.data })),
+    [update, banner],
+  );
+  const onEdition = useCallback(
+    () => edition((info: AppInfo) => update(s => withEdition(s, info))),
+    [update, edition],
+  );
+
+  const getCacheDeviceList = useCallback(() => {
+    cacheInfo(DEVICE_LIST_CACHE, onCachedList());
+  }, [onCachedList]);
 
   const getDeviceList = useCallback(() => {
     fetchApi(
@@ -129,37 +176,50 @@ export default function RobotScreen() {
   }, [update, liveList]);
 
   const bannerDetailList = useCallback(() => {
-    fetchApi(
-      'bannerDetailList',
-      {},
-      banner(answer => update({ entries: answer.data })),
-    );
-  }, [update, banner]);
+    fetchApi('bannerDetailList', {}, onBanner());
+  }, [onBanner]);
 
   const getAppConfig = useCallback(() => {
-    getAppInfo(
-      edition(info =>
-        update(s => ({
-          bundleId: info.bundleId,
-          onlineColors: onlineColorsFor(info.bundleId, s.onlineColors),
-        })),
-      ),
-    );
-  }, [update, edition]);
+    getAppInfo(onEdition());
+  }, [onEdition]);
 
   // Once the screen is committed, before the first paint, and ahead of what the children ask for
   // (their requests go out from passive effects, and so does the focus reload). Not from the
   // render body: a render can be thrown away and done again. The ref keeps StrictMode's second
   // mount from sending again.
+  // When the root has sent them, the home takes over their answers instead: what its first
+  // render drew is not applied twice.
   const started = useRef(false);
   useLayoutEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      getCacheDeviceList();
-      bannerDetailList();
-      getAppConfig();
+    if (started.current) {
+      return;
     }
-  }, [getCacheDeviceList, bannerDetailList, getAppConfig]);
+    started.current = true;
+    if (seed && start?.claim()) {
+      if (!seed.cached) {
+        start.listen('cached', onCachedList());
+      }
+      if (!('banner' in seed)) {
+        start.listen('banner', onBanner());
+      }
+      if (!seed.edition) {
+        start.listen('edition', onEdition());
+      }
+      return;
+    }
+    getCacheDeviceList();
+    bannerDetailList();
+    getAppConfig();
+  }, [
+    seed,
+    start,
+    onCachedList,
+    onBanner,
+    onEdition,
+    getCacheDeviceList,
+    bannerDetailList,
+    getAppConfig,
+  ]);
 
   useFocusRequest(() => {
     getDeviceList();

@@ -13,7 +13,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import {
 import BackBtn, { BACK_WIDTH } from './BackBtn';
 import HeaderTitle, { type HeaderTitleProps } from './HeaderTitle';
 import { BundleIdContext } from './BundleIdContext';
+import { HomeStartContext, startHome, type HomeStart } from '../devices/homeStart';
 import { RootErrorBoundary, screenBoundary } from './ErrorBoundary';
 import HomeTabs from './HomeTabs';
 import { withTexts } from './withTexts';
@@ -146,10 +147,31 @@ function AppRoot({ bundleId }: AppProps) {
   // A stored language that arrives after the start draws the open pages again in it (each
   // screen follows the texts itself), without mounting them again; the root redraws the titles.
   useTexts();
+  // The home's start requests go out before anything is drawn, and the first draw waits a
+  // bounded moment for the list and the edition, so that it holds the rows in their look. Once
+  // only: StrictMode's second mount keeps the ref.
+  const home = useRef<HomeStart | undefined>(undefined);
+  const [homeReady, setHomeReady] = useState(false);
+  useLayoutEffect(() => {
+    home.current ??= startHome();
+    if (home.current.isReady()) {
+      setHomeReady(true);
+      return;
+    }
+    let live = true;
+    home.current.ready.then(() => {
+      if (live) {
+        setHomeReady(true);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // Read once, when the root first draws (the host has set up the page by then).
   const [safeArea] = useState(initialSafeArea);
   const reduceMotion = useReduceMotion();
-  if (!languageApplied) {
+  if (!languageApplied || !homeReady) {
     return null;
   }
   return (
@@ -157,33 +179,35 @@ function AppRoot({ bundleId }: AppProps) {
       <SafeAreaProvider initialMetrics={safeArea}>
         <ActionSheetProvider>
           <BundleIdContext.Provider value={bundleId}>
-            <NavigationContainer ref={navigationRef} linking={NO_LINKS}>
-              <LinkingContext.Provider value={LINKS}>
-                <Stack.Navigator
-                  initialRouteName="Home"
-                  screenOptions={reduceMotion ? reducedMotionStackOptions : stackOptions}
-                  UNSTABLE_router={plainParamsRouter}
-                >
-                  <Stack.Screen
-                    name="Home"
-                    component={withTexts(HomeTabs)}
-                    options={{ headerShown: false }}
-                  />
-                  {PUSHED_ROUTES.map(name => (
+            <HomeStartContext.Provider value={home.current}>
+              <NavigationContainer ref={navigationRef} linking={NO_LINKS}>
+                <LinkingContext.Provider value={LINKS}>
+                  <Stack.Navigator
+                    initialRouteName="Home"
+                    screenOptions={reduceMotion ? reducedMotionStackOptions : stackOptions}
+                    UNSTABLE_router={plainParamsRouter}
+                  >
                     <Stack.Screen
-                      key={name}
-                      name={name}
-                      getComponent={() => withTexts(SCREEN_LOADERS[name]())}
-                      layout={screenBoundary}
-                      options={{
-                        title: t(titleKey(name)),
-                        headerBackAccessibilityLabel: a11y('back'),
-                      }}
+                      name="Home"
+                      component={withTexts(HomeTabs)}
+                      options={{ headerShown: false }}
                     />
-                  ))}
-                </Stack.Navigator>
-              </LinkingContext.Provider>
-            </NavigationContainer>
+                    {PUSHED_ROUTES.map(name => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        getComponent={() => withTexts(SCREEN_LOADERS[name]())}
+                        layout={screenBoundary}
+                        options={{
+                          title: t(titleKey(name)),
+                          headerBackAccessibilityLabel: a11y('back'),
+                        }}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </LinkingContext.Provider>
+              </NavigationContainer>
+            </HomeStartContext.Provider>
           </BundleIdContext.Provider>
         </ActionSheetProvider>
         <AlertHost />

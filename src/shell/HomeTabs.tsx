@@ -1,4 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -8,6 +11,7 @@ import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
 import FixedImage from '../ui/FixedImage';
+import TabButton from './TabButton';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 import { TAB_LOADERS } from './screens';
 import { withTexts } from './withTexts';
@@ -30,6 +34,8 @@ function icon(focused: ImageSourcePropType, normal: ImageSourcePropType, size: n
 const msgIcon = icon(storeSelect, storeNormal, 30);
 const robotIcon = icon(hostImage('tab_robot_select'), hostImage('tab_robot_normal'), 45);
 const mineIcon = icon(mineSelect, mineNormal, 30);
+
+const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
 
 // The tabs not shown stay drawn behind the one shown: in the browser they are inert, so the
 // keyboard does not reach into them (phones leave them out by themselves).
@@ -60,6 +66,7 @@ export default function HomeTabs() {
         headerShown: false,
         headerTransparent: true,
         tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarButton: tabButton,
       }}
     >
       {twoTabs ? null : (

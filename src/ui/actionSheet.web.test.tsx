@@ -26,10 +26,9 @@ function freshStart() {
     firstScreenDrawn: require('./firstScreen').firstScreenDrawn,
   };
   const { React, rntl, rn, sheet } = modules;
-  // The layer's library draws through the platform's sheet here (the tests' iOS flavour).
-  const shown = jest
-    .spyOn(rn.ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation(() => {});
+  const chosen: (number | undefined)[] = [];
+  // every commit of the tree, to hold the sheet to a few of them per opening and closing
+  const commits = { count: 0 };
   const Opener = ({ name }: { name: string }) => {
     const { showActionSheetWithOptions } = sheet.useActionSheet();
     return React.createElement(
@@ -37,7 +36,13 @@ function freshStart() {
       {
         accessibilityRole: 'button',
         accessibilityLabel: name,
-        onPress: () => showActionSheetWithOptions({ options: [name, 'Cancel'] }, () => {}),
+        onPress: () =>
+          showActionSheetWithOptions(
+            { options: [`${name} option`, 'Cancel'], cancelButtonIndex: 1, useModal: true },
+            index => {
+              chosen.push(index);
+            },
+          ),
       },
       React.createElement(rn.Text, null, name),
     );
@@ -45,15 +50,22 @@ function freshStart() {
   const render = () =>
     rntl.render(
       React.createElement(
-        sheet.ActionSheetProvider,
-        null,
-        React.createElement(Opener, { name: 'First' }),
-        React.createElement(Opener, { name: 'Second' }),
+        React.Profiler,
+        { id: 'sheet', onRender: () => (commits.count += 1) },
+        React.createElement(
+          sheet.ActionSheetProvider,
+          null,
+          React.createElement(Opener, { name: 'First' }),
+          React.createElement(Opener, { name: 'Second' }),
+        ),
       ),
     );
   const press = (name: string) => rntl.fireEvent.press(rntl.screen.getByRole('button', { name }));
-  const optionsShown = () => shown.mock.calls.map(([options]) => options.options);
-  return { ...modules, render, press, optionsShown };
+  /** The options the open sheet shows (none when no sheet is open). */
+  const optionsShown = () =>
+    rntl.screen.queryAllByText(/ option$|^Cancel$/).map(node => node.props.children as string);
+  const choose = (option: string) => rntl.fireEvent.press(rntl.screen.getByText(option));
+  return { ...modules, render, press, optionsShown, choose, chosen, commits };
 }
 
 let cleanup: (() => void) | undefined;
@@ -72,15 +84,9 @@ describe('the browser action sheet, whose code comes after the first screen', ()
     app.press('Second');
     expect(app.optionsShown()).toEqual([]);
     // the layer's modules load for the first time here: on a cold cache, that takes a while
-    await app.rntl.waitFor(() => expect(app.optionsShown()).toEqual([['Second', 'Cancel']]), {
+    await app.rntl.waitFor(() => expect(app.optionsShown()).toEqual(['Second option', 'Cancel']), {
       timeout: 15000,
     });
-    // once in, a sheet opens on the tap itself
-    app.press('First');
-    expect(app.optionsShown()).toEqual([
-      ['Second', 'Cancel'],
-      ['First', 'Cancel'],
-    ]);
   });
 
   it('joins once the first screen is up, unasked, so the first sheet opens on the tap', async () => {
@@ -90,6 +96,52 @@ describe('the browser action sheet, whose code comes after the first screen', ()
     app.rntl.act(() => app.firstScreenDrawn());
     await app.rntl.act(async () => {});
     app.press('First');
-    expect(app.optionsShown()).toEqual([['First', 'Cancel']]);
+    expect(app.optionsShown()).toEqual(['First option', 'Cancel']);
+  });
+
+  it('hands the choice over once the sheet has gone, and opens and closes in a few draws', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = freshStart();
+      cleanup = app.rntl.cleanup;
+      app.render();
+      app.rntl.act(() => app.firstScreenDrawn());
+      await app.rntl.act(async () => {});
+      const before = app.commits.count;
+      app.press('First');
+      // the animations are the browser's: time passing draws nothing
+      app.rntl.act(() => jest.advanceTimersByTime(100));
+      expect(app.commits.count - before).toBe(1);
+      app.choose('First option');
+      expect(app.chosen).toEqual([]);
+      // a second choice while it goes counts for nothing
+      app.choose('Cancel');
+      app.rntl.act(() => jest.advanceTimersByTime(195));
+      expect(app.chosen).toEqual([0]);
+      expect(app.optionsShown()).toEqual([]);
+      expect(app.commits.count - before).toBeLessThanOrEqual(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opens a sheet asked for while one shows once that one has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = freshStart();
+      cleanup = app.rntl.cleanup;
+      app.render();
+      app.rntl.act(() => app.firstScreenDrawn());
+      await app.rntl.act(async () => {});
+      app.press('First');
+      app.press('Second');
+      expect(app.optionsShown()).toEqual(['First option', 'Cancel']);
+      app.choose('Cancel');
+      app.rntl.act(() => jest.advanceTimersByTime(195));
+      expect(app.chosen).toEqual([1]);
+      expect(app.optionsShown()).toEqual(['Second option', 'Cancel']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

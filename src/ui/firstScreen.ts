@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * The moment the first screen has shown what it loads at start: what is not needed for it (the
  * pushed screens' code) waits for it, so it never competes with the start.
@@ -20,4 +22,20 @@ export function afterFirstScreen(run: () => void): void {
   } else {
     waiting.push(run);
   }
+}
+
+/**
+ * False in the first frame a component is drawn in, true from the next one: for what the first
+ * frame can do without (gesture machinery a touch needs only later).
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) {
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [after]);
+  return after;
 }

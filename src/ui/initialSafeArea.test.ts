@@ -1,3 +1,4 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { initialSafeArea as onPhone } from './initialSafeArea';
 import { initialSafeArea as inBrowser } from './initialSafeArea.web';
 
@@ -9,8 +10,9 @@ describe('the safe area the root starts with', () => {
     scope.window = saved.window;
   });
 
-  it('is left to the native side on a phone', () => {
-    expect(onPhone()).toBeUndefined();
+  it('on a phone: what the native side reported at start', () => {
+    expect(initialWindowMetrics).toBeTruthy();
+    expect(onPhone()).toBe(initialWindowMetrics);
   });
 
   it('in the browser: the CSS insets of a probe on the body, which is taken away again', () => {

@@ -1,9 +1,9 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /**
- * The safe area the root starts with. A phone's provider hears the insets from the native side
- * and is left to it.
+ * The safe area the root starts with: on a phone, what the native side reported at start, so
+ * the provider draws the app in its first pass instead of after it has heard the insets.
  */
 export function initialSafeArea(): Metrics | undefined {
-  return undefined;
+  return initialWindowMetrics ?? undefined;
 }

@@ -1,6 +1,9 @@
 import { expectReplayed, replayTranscript, type Transcript } from './replay';
 import { command, load } from './files';
 
+// The committed transcripts, replayed as the app draws: its first draw waits for the start.
+jest.unmock('../../src/devices/firstDrawWait');
+
 // What a failing replay waits for never comes: a short wait says so as well as a long one.
 const MISSING_WAIT_MS = 500;
 

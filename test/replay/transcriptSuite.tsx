@@ -9,6 +9,10 @@ import {
   type Transcript,
 } from './replay';
 
+// The first draw waits for the home's start answers as in the app, so a transcript replays
+// whichever way its recording went: the rows drawn first, or the empty form after the wait.
+jest.unmock('../../src/devices/firstDrawWait');
+
 // Every committed transcript, or the files `npm run replay -- FILE...` names.
 const DIR = path.join(__dirname, '..', '..', 'docs', 'transcripts');
 const files =
