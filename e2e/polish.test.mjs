@@ -31,17 +31,19 @@ describe('Enter in a dialog confirms', () => {
     );
   });
 
-  it('changes the nickname, refuses a blank one with a word, and says why a long one fails', async t => {
+  it('changes the nickname, and says why the service refused a blank or a long one', async t => {
     const { app, devHost } = await preview(t);
     await devHost.openRoute('UserInfo');
     await devHost.whenIdle();
     const dialog = app.getByRole('dialog', { name: 'Change Nickname' });
     await app.getByRole('button', { name: 'Nickname, Lena Hart' }).click();
     const field = dialog.getByRole('textbox');
+    // sent as typed: the service judges it, and its word reaches the user
     await field.fill('   ');
     await field.press('Enter');
-    await assertToast(devHost, 'Please enter');
-    assert.equal(await dialog.isVisible(), true, 'the dialog stays for another try');
+    await dialog.waitFor({ state: 'detached' });
+    await assertToast(devHost, 'The nickname must not be empty');
+    await app.getByRole('button', { name: 'Nickname, Lena Hart' }).click();
     await field.fill('L'.repeat(31));
     await field.press('Enter');
     await dialog.waitFor({ state: 'detached' });
@@ -52,7 +54,7 @@ describe('Enter in a dialog confirms', () => {
     await app.getByRole('button', { name: 'Nickname, Lena H.' }).waitFor();
     assert.deepEqual(
       (await sent(devHost, 'updateNickName')).map(c => c.params.userNickName),
-      ['L'.repeat(31), 'Lena H.'],
+      ['   ', 'L'.repeat(31), 'Lena H.'],
     );
   });
 });
@@ -177,7 +179,9 @@ describe('an account switch', () => {
     await appFrame(page).getByTestId('add-hostpot').waitFor();
     assert.equal(await page.locator('.native-toast').count(), 0);
     // It is still in the history of what the host showed.
-    assert.ok((await devHost.toasts()).some(toast => toast.content === 'Please enter'));
+    assert.ok(
+      (await devHost.toasts()).some(toast => toast.content === 'The nickname must not be empty'),
+    );
   });
 });
 

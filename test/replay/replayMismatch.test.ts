@@ -39,7 +39,7 @@ describe('a replay that does not match', () => {
     };
     const outcome = await replayTranscript(withoutIt, { waitMs: MISSING_WAIT_MS });
     expect(outcome.problems).toEqual([
-      'the answer to #9 (fetch sharedAcceptanceDevice/sharedDeviceDetailList) is due, but the app sent only 8 commands, and shows the page 机器人',
+      'the answer to #7 (fetch sharedAcceptanceDevice/sharedDeviceDetailList) is due, but the app sent only 6 commands, and shows the page 机器人',
     ]);
   }, 60000);
 
