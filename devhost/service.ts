@@ -50,8 +50,10 @@ export interface ServiceContext {
 export class Service {
   constructor(private readonly ctx: ServiceContext) {}
 
-  private local(text: string): string {
-    return this.ctx.localText && typeof text === 'string' ? this.ctx.localText(text) : text;
+  private local(content: string): string {
+    return this.ctx.localText && typeof content === 'string'
+      ? this.ctx.localText(content)
+      : content;
   }
 
   private get state(): ServiceState {
