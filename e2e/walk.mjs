@@ -82,7 +82,8 @@ const pageState = (name, title, shown) => ({
 
 /**
  * The states, in the order the gallery shows them. `account` is the seeded account the state
- * needs; `kind` sorts the contact sheets (tab, page, dialog).
+ * needs; `kind` sorts the contact sheets (tab, page, dialog); `keyboard: true` marks a state a
+ * person reaches from the keyboard, whose focus ring the gallery's shot keeps.
  */
 export const STATES = [
   { id: 'robots', title: 'Robots tab', kind: 'tab', reach: deviceList },
