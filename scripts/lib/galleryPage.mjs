@@ -118,6 +118,8 @@ let view = params.get('view') || (V.changes.length ? 'changes' : 'edition');
 if (view === 'screen' && !params.get('edition')) $('pick-edition').value = '*';
 if (view === 'language' && !params.get('locale')) $('pick-locale').value = '*';
 if (view === 'grid' && !params.get($('across').value)) $('pick-' + $('across').value).value = '*';
+// The changes start on every change, whatever it is in.
+if (view === 'changes') for (const d of D) if (!params.get(d.name)) $('pick-' + d.name).value = '*';
 
 const c = G.counts;
 $('findings').textContent = c.findings + ' layout finding' + (c.findings === 1 ? '' : 's') + ' (' + c.flagged + ' of ' + c.measured + ' measured shots)';
@@ -247,6 +249,7 @@ document.querySelectorAll('.views button').forEach(b => b.addEventListener('clic
   if (view === 'language') $('pick-locale').value = '*';
   if (view === 'edition' && $('pick-edition').value === '*') $('pick-edition').value = V.values.edition[0];
   if (view === 'grid') $('pick-' + $('across').value).value = '*';
+  if (view === 'changes') for (const d of D) $('pick-' + d.name).value = '*';
   render();
 }));
 $('across').addEventListener('change', () => { $('pick-' + $('across').value).value = '*'; });
