@@ -279,6 +279,8 @@ async function main() {
   async function shoot(walk, { edition, locale, phone }, state) {
     const shot = { edition, locale, phone: phone.id, state: state.id, fingerprint: print };
     try {
+      // The console lists every command since the page opened: an empty log keeps it quick.
+      await walk.devHost.clearCommands();
       const ctx = await walk.visit(state);
       shot.findings = (await checkLayout(ctx.frame, phone)).findings;
       if (!state.keyboard) {
@@ -310,37 +312,63 @@ async function main() {
     return shot;
   }
 
+  // A page is put back to a fresh one after this many jobs, and after a crash: a page that has
+  // started the app a few hundred times holds more and more memory.
+  const JOBS_PER_PAGE = 6;
+
   async function worker(queue) {
     let walk;
     let at;
+    let jobsOnPage = 0;
+    const fresh = async job => {
+      await walk?.close().catch(() => undefined);
+      walk = await openWalk(browser, server.url, {
+        edition: job.edition,
+        locale: job.locale,
+        phone: job.phone.id,
+      });
+      const opened = walk;
+      opened.page.on('crash', () => {
+        opened.crashed = true;
+      });
+      at = job;
+      jobsOnPage = 0;
+    };
+    const gone = () => walk.crashed || walk.page.isClosed();
+    const switchTo = async job => {
+      if (!walk || jobsOnPage >= JOBS_PER_PAGE || gone()) {
+        await fresh(job);
+        return;
+      }
+      if (job.locale !== at.locale) {
+        await walk.devHost.setLocale(job.locale);
+      }
+      if (job.phone.id !== at.phone.id) {
+        await walk.devHost.setPhone(job.phone.id);
+      }
+      if (job.edition !== at.edition) {
+        await walk.devHost.setEdition(job.edition);
+      }
+      at = job;
+    };
     try {
       for (let job = queue.shift(); job; job = queue.shift()) {
-        if (!walk) {
-          walk = await openWalk(browser, server.url, {
-            edition: job.edition,
-            locale: job.locale,
-            phone: job.phone.id,
-          });
-        } else {
-          if (job.locale !== at.locale) {
-            await walk.devHost.setLocale(job.locale);
-          }
-          if (job.phone.id !== at.phone.id) {
-            await walk.devHost.setPhone(job.phone.id);
-          }
-          if (job.edition !== at.edition) {
-            await walk.devHost.setEdition(job.edition);
-          }
-        }
-        at = job;
+        await switchTo(job).catch(() => fresh(job));
+        jobsOnPage++;
         for (const state of job.states) {
-          shots.push(await shoot(walk, job, state));
+          let shot = await shoot(walk, job, state);
+          if (shot.missing && gone()) {
+            // the page crashed under the state: once more on a fresh page
+            await fresh(job);
+            shot = await shoot(walk, job, state);
+          }
+          shots.push(shot);
           done++;
           progress();
         }
       }
     } finally {
-      await walk?.close();
+      await walk?.close().catch(() => undefined);
     }
   }
 
