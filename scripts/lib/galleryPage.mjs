@@ -126,7 +126,7 @@ $('findings').textContent = c.findings + ' layout finding' + (c.findings === 1 ?
 $('findings').classList.toggle('bad', c.findings > 0);
 $('changed').textContent = V.changes.length + ' change' + (V.changes.length === 1 ? '' : 's') + ' since the previous run';
 document.querySelector('.made').textContent = V.shots.filter(s => s.file).length + ' shots, last run ' +
-  V.made.replace('T', ' ').slice(0, 16) + ' UTC in ' + V.seconds + ' s' + (V.base !== V.run ? ' (over the full run of ' + V.base.slice(0, 16) + ')' : '');
+  V.made.replace('T', ' ').slice(0, 16) + ' UTC in ' + V.seconds + ' s' + (V.base !== V.run ? ' (laid over the run of ' + V.base.slice(0, 16) + ')' : '');
 
 let shown = [];
 function caption(s) {
