@@ -97,12 +97,13 @@ export const STATES = [
       // Some editions' plus starts pairing at once, without a menu.
       await ctx.page.waitForFunction(
         () =>
-          window.devHost.nativePages().length > 0 ||
+          window.devHost.nativePages().some(p => !p.closed) ||
           document
             .querySelector('iframe.phone-app')
             ?.contentDocument?.querySelector('[role="menu"]') != null,
       );
-      if ((await ctx.devHost.nativePages()).length > 0) {
+      // Only a page open now: one closed before belongs to an earlier state.
+      if ((await ctx.devHost.nativePages()).some(p => !p.closed)) {
         throw new NotInEdition('the plus opens pairing at once');
       }
     },

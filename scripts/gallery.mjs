@@ -340,6 +340,9 @@ async function main() {
         await fresh(job);
         return;
       }
+      // Each job starts from the seed, as on a page of its own: no state left by the one before
+      // (a robot upgraded, a native page shown) shows in its shots.
+      await walk.devHost.reset();
       if (job.locale !== at.locale) {
         await walk.devHost.setLocale(job.locale);
       }
