@@ -7,7 +7,9 @@ import {
   type NativePageRequest,
 } from './commands';
 import type { ServiceState } from './model';
+import { brandOf } from './brands';
 import { LENA, seedState } from './seed';
+import { WORK_TIME, seedLanguage, seedText } from './seedTexts';
 import { Service } from './service';
 import { stateProblem } from './stateCheck';
 import { readJson, writeJson, type KeyValueStore } from './store';
@@ -108,8 +110,13 @@ export const FERROW_APP_CONFIG: Record<string, string> = {
   about_harrowby: '',
 };
 
-export function appConfigFor(edition: string): Record<string, string> {
-  return edition === 'com.hbferrowtone.app' ? FERROW_APP_CONFIG : APP_CONFIG;
+/** The host's settings record for an edition, its working hours in the phone's language. */
+export function appConfigFor(edition: string, locale = 'en-US'): Record<string, string> {
+  const ferrow = edition === 'com.hbferrowtone.app';
+  return {
+    ...(ferrow ? FERROW_APP_CONFIG : APP_CONFIG),
+    work_time: WORK_TIME[ferrow ? 'ferrow' : 'general'][seedLanguage(locale)],
+  };
 }
 
 export type CommandStatus =
@@ -382,6 +389,7 @@ export class DevHost extends Observable {
       accountId: this.settingsValue.accountId,
       picture: this.picture,
       now: this.now,
+      localText: this.localText,
     });
   }
 
@@ -527,6 +535,10 @@ export class DevHost extends Observable {
 
   // ---- the bridge
 
+  /** The seeded texts in the language of the phone's system locale, in the edition's name. */
+  private localText = (text: string): string =>
+    seedText(text, seedLanguage(this.settingsValue.locale), brandOf(this.settingsValue.edition));
+
   private picture = (name: string): string =>
     /^[a-z][a-z0-9+.-]*:/i.test(name) ? name : this.assetBase + name;
 
@@ -536,6 +548,7 @@ export class DevHost extends Observable {
       accountId: this.settingsValue.accountId,
       picture: this.picture,
       now: this.now,
+      localText: this.localText,
     });
   }
 
@@ -545,7 +558,7 @@ export class DevHost extends Observable {
       area: this.settingsValue.area,
       updateAvailable: this.settingsValue.updateAvailable,
       shareBadge: this.settingsValue.shareBadge,
-      appConfig: appConfigFor(this.settingsValue.edition),
+      appConfig: appConfigFor(this.settingsValue.edition, this.settingsValue.locale),
       newOpenId: () => {
         const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
         let id = 'oWx';

@@ -42,11 +42,19 @@ export interface ServiceContext {
   /** Full address of a picture kept as a file name. */
   picture(name: string): string;
   now(): number;
+  /** The service's own texts in the phone's language (the seeded ones; others stay as written). */
+  localText?: (text: string) => string;
 }
 
 /** The service behind "fetch", seen by the signed-in account. */
 export class Service {
   constructor(private readonly ctx: ServiceContext) {}
+
+  private local(content: string): string {
+    return this.ctx.localText && typeof content === 'string'
+      ? this.ctx.localText(content)
+      : content;
+  }
 
   private get state(): ServiceState {
     return this.ctx.state;
@@ -523,7 +531,7 @@ export class Service {
               deviceId: d.deviceId,
               deviceName: d.deviceName,
               proImageUrl: d.proImageUrl,
-              messageContent: latest.messageContent,
+              messageContent: this.local(latest.messageContent),
               messageTime: latest.messageTime,
             },
           ]
@@ -557,7 +565,7 @@ export class Service {
         messageId: m.messageId,
         messageType: type,
         messageTime: m.messageTime,
-        messageContent: m.messageContent,
+        messageContent: this.local(m.messageContent),
       }));
     return ok(rows);
   }

@@ -34,6 +34,23 @@ describe('the preview server', () => {
     });
   }
 
+  it('prints its address as the last line', async () => {
+    const server = spawn(process.execPath, SERVE, { cwd: ROOT });
+    let text = '';
+    server.stdout.on('data', chunk => {
+      text += chunk;
+    });
+    await line(server.stdout, /http:\/\/127\.0\.0\.1:\d+\/\n/);
+    const exited = new Promise(resolve => server.on('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+    const lines = text.split('\n').filter(Boolean);
+    assert.match(
+      lines.at(-1),
+      /^Harrowby preview with the dev host .*: http:\/\/127\.0\.0\.1:\d+\/$/,
+    );
+  });
+
   it('ends when its parent is killed', async () => {
     // A shell stands in for npm: it starts the server and is then killed outright.
     const parent = spawn(

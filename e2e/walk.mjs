@@ -82,7 +82,8 @@ const pageState = (name, title, shown) => ({
 
 /**
  * The states, in the order the gallery shows them. `account` is the seeded account the state
- * needs; `kind` sorts the contact sheets (tab, page, dialog).
+ * needs; `kind` sorts the contact sheets (tab, page, dialog); `keyboard: true` marks a state a
+ * person reaches from the keyboard, whose focus ring the gallery's shot keeps.
  */
 export const STATES = [
   { id: 'robots', title: 'Robots tab', kind: 'tab', reach: deviceList },
@@ -96,12 +97,13 @@ export const STATES = [
       // Some editions' plus starts pairing at once, without a menu.
       await ctx.page.waitForFunction(
         () =>
-          window.devHost.nativePages().length > 0 ||
+          window.devHost.nativePages().some(p => !p.closed) ||
           document
             .querySelector('iframe.phone-app')
             ?.contentDocument?.querySelector('[role="menu"]') != null,
       );
-      if ((await ctx.devHost.nativePages()).length > 0) {
+      // Only a page open now: one closed before belongs to an earlier state.
+      if ((await ctx.devHost.nativePages()).some(p => !p.closed)) {
         throw new NotInEdition('the plus opens pairing at once');
       }
     },

@@ -1,18 +1,47 @@
 // npm run gallery: every screen state of e2e/walk.mjs, in every edition and language, on the
-// smallest and largest phone of each platform, photographed from the built preview in Chromium
-// and laid out as contact sheets in build/gallery/index.html (by edition, by screen, by language).
-//   node scripts/gallery.mjs [--pages N] [--no-build] [--phones id,id] [--editions id,id] [--locales tag,tag]
-//     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// smallest and largest phone of each platform, photographed from the built preview in Chromium.
+// Each run is kept under build/gallery/runs/<time>/; build/gallery/index.html shows the latest
+// full run with later partial runs laid over it, and what changed since the run before.
+//   node scripts/gallery.mjs [--pages N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium as playwright } from 'playwright-core';
 import { checkLayout } from '../e2e/layout.mjs';
-import { EDGE_PHONES, EDITIONS, LOCALES, NotInEdition, STATES, openWalk } from '../e2e/walk.mjs';
+import {
+  EDGE_PHONES,
+  EDITIONS,
+  FULL_ACCOUNT,
+  LOCALES,
+  NotInEdition,
+  STATES,
+  openWalk,
+} from '../e2e/walk.mjs';
 import { chromiumOrExit } from './chromium.mjs';
-import { buildPreview, serveDist } from './serve.mjs';
-
+import {
+  DIMENSIONS,
+  changesOf,
+  currentView,
+  liveQuery,
+  reusable,
+  runName,
+  runsInUse,
+  shotFile,
+  shotKey,
+  summaryLine,
+} from './lib/galleryRuns.mjs';
+import { galleryPage } from './lib/galleryPage.mjs';
+import { DIST, buildPreview, serveDist } from './serve.mjs';
 // As the browser tests launch it.
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -40,39 +69,188 @@ const clock = ms => {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 };
 
+/** What the shots depend on: the built preview and the code that walks, measures and shoots. */
+function fingerprint() {
+  const hash = createHash('sha256');
+  const walkDir = dir => {
+    for (const name of readdirSync(dir).sort()) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) {
+        walkDir(file);
+      } else {
+        hash.update(path.relative(ROOT, file)).update('\0').update(readFileSync(file));
+      }
+    }
+  };
+  walkDir(DIST);
+  for (const file of [
+    'e2e/walk.mjs',
+    'e2e/layout.mjs',
+    'scripts/gallery.mjs',
+    'scripts/lib/galleryRuns.mjs',
+  ]) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(ROOT, file)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The manifests of the kept runs. */
+function keptRuns() {
+  const dir = path.join(GALLERY, 'runs');
+  if (!existsSync(dir)) {
+    return [];
+  }
+  return readdirSync(dir).flatMap(run => {
+    try {
+      return [JSON.parse(readFileSync(path.join(dir, run, 'manifest.json'), 'utf8'))];
+    } catch {
+      // A run cut short has no manifest: nothing of it is shown.
+      return [];
+    }
+  });
+}
+
+/** Leaves runs/ with the runs the page still shows, and index.html; a gallery of before runs/ goes. */
+function prune(view) {
+  const used = runsInUse(view);
+  for (const name of readdirSync(GALLERY)) {
+    if (name !== 'runs' && name !== 'index.html') {
+      rmSync(path.join(GALLERY, name), { recursive: true, force: true });
+    }
+  }
+  for (const run of readdirSync(path.join(GALLERY, 'runs'))) {
+    if (!used.has(run) && run !== view.run) {
+      rmSync(path.join(GALLERY, 'runs', run), { recursive: true, force: true });
+    }
+  }
+}
+
+// The focus ring of a control focused on the way to a state (the device menu is opened from the
+// keyboard) is not what a person who opens it with a tap sees.
+const NO_FOCUS_RING =
+  '*:focus, *:focus-visible { outline: none !important; } [data-gallery-focus] { outline: none !important; }';
+
+/** Counts the pixels two JPEG shots differ in, and the box around them, in the browser. */
+function pixelDiff(diffPage, before, after) {
+  return diffPage.evaluate(
+    async ([a, b]) => {
+      const load = src =>
+        new Promise((resolve, reject) => {
+          const img = new window.Image();
+          img.onload = () => resolve(img);
+          img.onerror = reject;
+          img.src = `data:image/jpeg;base64,${src}`;
+        });
+      const [ia, ib] = await Promise.all([load(a), load(b)]);
+      const width = ib.naturalWidth;
+      const height = ib.naturalHeight;
+      if (ia.naturalWidth !== width || ia.naturalHeight !== height) {
+        return { pixels: width * height, ratio: 1, box: [0, 0, width, height], width, height };
+      }
+      const read = img => {
+        const canvas = new window.OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, width, height).data;
+      };
+      const da = read(ia);
+      const db = read(ib);
+      let pixels = 0;
+      let [x0, y0, x1, y1] = [width, height, -1, -1];
+      for (let i = 0; i < da.length; i += 4) {
+        // Beyond what the JPEG coder's rounding moves a pixel.
+        const d = Math.max(
+          Math.abs(da[i] - db[i]),
+          Math.abs(da[i + 1] - db[i + 1]),
+          Math.abs(da[i + 2] - db[i + 2]),
+        );
+        if (d > 24) {
+          pixels++;
+          const x = (i / 4) % width;
+          const y = Math.floor(i / 4 / width);
+          x0 = Math.min(x0, x);
+          y0 = Math.min(y0, y);
+          x1 = Math.max(x1, x);
+          y1 = Math.max(y1, y);
+        }
+      }
+      return {
+        pixels,
+        ratio: pixels / (width * height),
+        box: pixels ? [x0, y0, x1 - x0 + 1, y1 - y0 + 1] : null,
+        width,
+        height,
+      };
+    },
+    [before.toString('base64'), after.toString('base64')],
+  );
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const executablePath = chromiumOrExit('gallery');
   if (!args.includes('--no-build')) {
     buildPreview({ quiet: true });
   }
+  const started = Date.now();
+  const print = fingerprint();
+  mkdirSync(path.join(GALLERY, 'runs'), { recursive: true });
+  const runs = keptRuns();
+  const before = currentView(runs);
+  const reuse = args.includes('--fresh') ? new Map() : reusable(before, print);
+
   const server = await serveDist({ port: 0 });
   const browser = await playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const phones = (await phoneList(browser, server.url)).filter(p =>
-    listOption(args, '--phones', EDGE_PHONES).includes(p.id),
-  );
-  const editions = listOption(args, '--editions', EDITIONS);
-  const locales = listOption(args, '--locales', LOCALES);
-  const fontScales = fontScaleOption(args);
-  const pages =
-    Number(option(args, '--pages')) || Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
+  const allPhones = await phoneList(browser, server.url);
+  const phones = allPhones.filter(p => listOption(args, '--phones', EDGE_PHONES).includes(p.id));
+  const values = {
+    edition: listOption(args, '--editions', EDITIONS),
+    locale: listOption(args, '--locales', LOCALES),
+    phone: phones.map(p => p.id),
+  };
+  const full = DIMENSIONS.every(d => option(args, d.option) === undefined);
+  const pages = Number(option(args, '--pages')) || Math.max(2, Math.min(12, os.cpus().length - 2));
+  const run = runName(new Date(started));
+  const runDir = path.join(GALLERY, 'runs', run);
+  mkdirSync(runDir, { recursive: true });
 
-  rmSync(GALLERY, { recursive: true, force: true });
-  mkdirSync(GALLERY, { recursive: true });
-
+  // A job is one edition, language and phone; each page works through jobs in turn, switching
+  // only what differs from its last one, so no page is opened twice. Jobs of one language and
+  // phone follow each other, so a page mostly switches the edition alone.
   const jobs = [];
-  for (const edition of editions) {
-    for (const locale of locales) {
-      for (const phone of phones) {
-        for (const fontScale of fontScales) {
-          jobs.push({ edition, locale, phone, fontScale });
+  let total = 0;
+  for (const locale of values.locale) {
+    for (const phone of phones) {
+      for (const edition of values.edition) {
+        const states = STATES.filter(
+          state => !reuse.has(shotKey({ edition, locale, phone: phone.id, state: state.id })),
+        );
+        if (states.length) {
+          jobs.push({ edition, locale, phone, states });
+          total += states.length;
         }
       }
     }
   }
-  const total = jobs.length * STATES.length;
+  const kept = [];
+  for (const edition of values.edition) {
+    for (const locale of values.locale) {
+      for (const phone of phones) {
+        for (const state of STATES) {
+          const old = reuse.get(shotKey({ edition, locale, phone: phone.id, state: state.id }));
+          if (old) {
+            kept.push({ ...old, reused: true });
+          }
+        }
+      }
+    }
+  }
+
+  const previous = new Map((before?.shots ?? []).map(s => [shotKey(s), s]));
   const shots = [];
-  const started = Date.now();
   let done = 0;
   const tty = process.stdout.isTTY;
   let lastLine = 0;
@@ -88,97 +266,172 @@ async function main() {
     }
   };
   console.log(
-    `gallery: ${editions.length} editions × ${locales.length} languages × ${phones.length} phones × ${fontScales.length} text sizes × ${STATES.length} states, ${pages} pages at once`,
+    `gallery: ${values.edition.length} editions × ${values.locale.length} languages × ${phones.length} phones × ${STATES.length} states` +
+      (kept.length
+        ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
+        : '') +
+      `, ${Math.min(pages, jobs.length)} pages at once`,
   );
 
-  async function photograph({ edition, locale, phone, fontScale }) {
-    const walk = await openWalk(browser, server.url, {
-      edition,
-      locale,
-      phone: phone.id,
-      fontScale,
-    });
+  const diffContext = await browser.newContext();
+  const diffPage = await diffContext.newPage();
+
+  async function shoot(walk, { edition, locale, phone }, state) {
+    const shot = { edition, locale, phone: phone.id, state: state.id, fingerprint: print };
     try {
-      for (const state of STATES) {
-        const file = path.join(
-          edition,
-          locale,
-          phone.id,
-          textSizeFolder(fontScale),
-          `${state.id}.jpg`,
-        );
-        const shot = { edition, locale, phone: phone.id, fontScale, state: state.id, file };
-        try {
-          const ctx = await walk.visit(state);
-          shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
-          mkdirSync(path.dirname(path.join(GALLERY, file)), { recursive: true });
-          await walk.page.locator('iframe.phone-app').screenshot({
-            path: path.join(GALLERY, file),
-            type: 'jpeg',
-            quality: 70,
-            animations: 'disabled',
-          });
-        } catch (error) {
-          shot.file = undefined;
-          shot.missing =
-            error instanceof NotInEdition ? 'not in this edition' : error.message.split('\n')[0];
+      // The console lists every command since the page opened: an empty log keeps it quick.
+      await walk.devHost.clearCommands();
+      const ctx = await walk.visit(state);
+      shot.findings = (await checkLayout(ctx.frame, phone)).findings;
+      if (!state.keyboard) {
+        await ctx.frame.evaluate(css => {
+          const style = document.createElement('style');
+          style.dataset.gallery = 'no-focus-ring';
+          style.textContent = css;
+          document.head.appendChild(style);
+        }, NO_FOCUS_RING);
+      }
+      const image = await walk.page.locator('iframe.phone-app').screenshot({
+        type: 'jpeg',
+        quality: 70,
+        animations: 'disabled',
+      });
+      shot.file = shotFile(run, shot);
+      shot.hash = createHash('sha1').update(image).digest('hex');
+      mkdirSync(path.dirname(path.join(GALLERY, shot.file)), { recursive: true });
+      writeFileSync(path.join(GALLERY, shot.file), image);
+      const old = previous.get(shotKey(shot));
+      if (old?.file && old.hash !== shot.hash && existsSync(path.join(GALLERY, old.file))) {
+        shot.diff = await pixelDiff(diffPage, readFileSync(path.join(GALLERY, old.file)), image);
+      }
+    } catch (error) {
+      shot.file = undefined;
+      shot.missing =
+        error instanceof NotInEdition ? 'not in this edition' : error.message.split('\n')[0];
+    }
+    return shot;
+  }
+
+  // A page is put back to a fresh one after this many jobs, and after a crash: a page that has
+  // started the app a few hundred times holds more and more memory.
+  const JOBS_PER_PAGE = 6;
+
+  async function worker(queue) {
+    let walk;
+    let at;
+    let jobsOnPage = 0;
+    const fresh = async job => {
+      await walk?.close().catch(() => undefined);
+      walk = await openWalk(browser, server.url, {
+        edition: job.edition,
+        locale: job.locale,
+        phone: job.phone.id,
+      });
+      const opened = walk;
+      opened.page.on('crash', () => {
+        opened.crashed = true;
+      });
+      at = job;
+      jobsOnPage = 0;
+    };
+    const gone = () => walk.crashed || walk.page.isClosed();
+    const switchTo = async job => {
+      if (!walk || jobsOnPage >= JOBS_PER_PAGE || gone()) {
+        await fresh(job);
+        return;
+      }
+      // Each job starts from the seed, as on a page of its own: no state left by the one before
+      // (a robot upgraded, a native page shown) shows in its shots.
+      await walk.devHost.reset();
+      if (job.locale !== at.locale) {
+        await walk.devHost.setLocale(job.locale);
+      }
+      if (job.phone.id !== at.phone.id) {
+        await walk.devHost.setPhone(job.phone.id);
+      }
+      if (job.edition !== at.edition) {
+        await walk.devHost.setEdition(job.edition);
+      }
+      at = job;
+    };
+    try {
+      for (let job = queue.shift(); job; job = queue.shift()) {
+        await switchTo(job).catch(() => fresh(job));
+        jobsOnPage++;
+        for (const state of job.states) {
+          let shot = await shoot(walk, job, state);
+          if (shot.missing && gone()) {
+            // the page crashed under the state: once more on a fresh page
+            await fresh(job);
+            shot = await shoot(walk, job, state);
+          }
+          shots.push(shot);
+          done++;
+          progress();
         }
-        shots.push(shot);
-        done++;
-        progress();
       }
     } finally {
-      await walk.close();
+      await walk?.close().catch(() => undefined);
     }
   }
 
   const queue = [...jobs];
-  await Promise.all(
-    Array.from({ length: pages }, async () => {
-      for (let job = queue.shift(); job; job = queue.shift()) {
-        await photograph(job);
-      }
-    }),
-  );
-  if (tty) {
+  await Promise.all(Array.from({ length: Math.min(pages, jobs.length) }, () => worker(queue)));
+  if (tty && total) {
     process.stdout.write('\n');
   }
+  await diffContext.close();
   await browser.close();
   await server.close();
 
+  const all = [...kept, ...shots];
   const manifest = {
-    made: new Date().toISOString(),
+    format: 'harrowby-gallery/1',
+    run,
+    made: new Date(started).toISOString(),
     seconds: Math.round((Date.now() - started) / 1000),
-    editions,
-    locales,
-    fontScales,
-    phones: phones.map(p => ({ id: p.id, label: p.label, width: p.width, height: p.height })),
-    states: STATES.map(s => ({ id: s.id, title: s.title, kind: s.kind })),
-    shots,
+    full,
+    fingerprint: print,
+    values,
+    phones: phones.map(p => ({
+      id: p.id,
+      label: p.label,
+      width: p.width,
+      height: p.height,
+      platform: p.platform,
+    })),
+    states: STATES.map(s => ({ id: s.id, title: s.title, kind: s.kind, account: s.account })),
+    shots: all,
+    changes: changesOf(before, all),
   };
-  writeFileSync(path.join(GALLERY, 'index.html'), page(manifest));
-  const missing = shots.filter(s => s.missing && s.missing !== 'not in this edition');
-  const flagged = shots.filter(s => s.findings?.length);
+  writeFileSync(path.join(runDir, 'manifest.json'), JSON.stringify(manifest));
+  const view = currentView([...runs, manifest]);
+  const index = path.join(GALLERY, 'index.html');
+  writeFileSync(index, galleryPage(view, liveLinks(view)));
+  prune(view);
   console.log(
-    `gallery: ${shots.filter(s => s.file).length} shots in ${clock(Date.now() - started)}` +
-      `${missing.length ? `, ${missing.length} not reached` : ''}` +
-      `${flagged.length ? `, ${flagged.length} with layout findings` : ''}` +
-      ` → ${path.relative(process.cwd(), path.join(GALLERY, 'index.html'))}`,
+    summaryLine({
+      view,
+      taken: shots.length,
+      reused: kept.length,
+      elapsed: clock(Date.now() - started),
+      index: path.relative(process.cwd(), index),
+    }),
   );
 }
 
-/** `--font-scales 1,2`: the text sizes, each from 0.5 to 3.5; 1 alone when not given. */
-function fontScaleOption(args) {
-  const value = option(args, '--font-scales');
-  const scales = (value ?? '1')
-    .split(',')
-    .map(Number)
-    .filter(n => Number.isFinite(n) && n >= 0.5 && n <= 3.5);
-  return scales.length ? [...new Set(scales)] : [1];
+/** The address parameters that open each shot's state in the preview. */
+function liveLinks(view) {
+  const states = new Map(view.states.map(s => [s.id, s]));
+  const routes = STATES.filter(s => s.kind === 'page').map(s => s.id);
+  const tabs = { robots: '机器人', messages: '消息中心', account: '个人' };
+  return Object.fromEntries(
+    view.shots.map(shot => [
+      shotKey(shot),
+      liveQuery(shot, states.get(shot.state), { routes, tabs, defaultAccount: FULL_ACCOUNT }),
+    ]),
+  );
 }
-
-/** Shots at the standard text size where they always were; others in a folder of their size. */
-const textSizeFolder = scale => (scale === 1 ? '' : `text-${scale}`);
 
 /** The preview's phone list, as its console offers it. */
 async function phoneList(browser, url) {
@@ -189,135 +442,6 @@ async function phoneList(browser, url) {
   const phones = await tab.evaluate(() => window.devHost.phones());
   await context.close();
   return phones;
-}
-
-function page(manifest) {
-  const data = JSON.stringify(manifest).replace(/</g, '\\u003c');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<title>Harrowby gallery</title>
-<style>
-  body { font: 14px/1.4 system-ui, sans-serif; margin: 0; background: #f4f5f7; color: #212121; }
-  header { position: sticky; top: 0; z-index: 1; background: #fff; border-bottom: 1px solid #ddd;
-    padding: 10px 16px; display: flex; flex-wrap: wrap; gap: 12px; align-items: center; }
-  header h1 { font-size: 16px; margin: 0 12px 0 0; }
-  header .views button { font: inherit; padding: 4px 10px; border: 1px solid #bbb; background: #fff;
-    border-radius: 4px; cursor: pointer; }
-  header .views button[aria-pressed="true"] { background: #212121; color: #fff; border-color: #212121; }
-  header label { display: flex; gap: 4px; align-items: center; }
-  header .made { color: #666; margin-left: auto; }
-  section { padding: 12px 16px; }
-  section h2 { font-size: 15px; margin: 8px 0; }
-  .sheet { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; }
-  figure { margin: 0; width: var(--w); }
-  figure img { width: 100%; display: block; border-radius: 6px; background: #ddd; }
-  figure a { display: block; }
-  figcaption { font-size: 12px; color: #444; margin-top: 4px; overflow-wrap: anywhere; }
-  figure.flagged img { outline: 3px solid #d93025; }
-  figcaption .finding { color: #b3261e; }
-  .gap { width: var(--w); aspect-ratio: 9 / 16; border: 1px dashed #bbb; border-radius: 6px;
-    display: flex; align-items: center; justify-content: center; color: #888; font-size: 12px;
-    text-align: center; padding: 8px; box-sizing: border-box; }
-</style>
-</head>
-<body>
-<header>
-  <h1>Harrowby gallery</h1>
-  <div class="views" role="group" aria-label="Contact sheets">
-    <button data-view="edition">By edition</button>
-    <button data-view="screen">By screen</button>
-    <button data-view="language">By language</button>
-  </div>
-  <label>Phone <select id="phone"></select></label>
-  <label>Language <select id="locale"></select></label>
-  <label>Edition <select id="edition"></select></label>
-  <label>Text size <select id="fontScale"></select></label>
-  <label>Size <input id="size" type="range" min="120" max="420" value="200"></label>
-  <label><input id="flagged" type="checkbox"> only layout findings</label>
-  <span class="made"></span>
-</header>
-<main id="sheets"></main>
-<script>
-const G = ${data};
-const $ = id => document.getElementById(id);
-const params = new URLSearchParams(location.search);
-const fill = (select, items, all) => {
-  select.innerHTML = (all ? '<option value="*">' + all + '</option>' : '') +
-    items.map(i => '<option value="' + i.id + '">' + i.label + '</option>').join('');
-};
-fill($('phone'), G.phones.map(p => ({ id: p.id, label: p.label + ' (' + p.width + '×' + p.height + ')' })), 'all phones');
-fill($('locale'), G.locales.map(l => ({ id: l, label: l })), 'all languages');
-fill($('edition'), G.editions.map(e => ({ id: e, label: e })), 'all editions');
-// Shots of a gallery made before the text sizes were photographed are at the standard size.
-const scaleOf = s => s.fontScale ?? 1;
-const fontScales = G.fontScales ?? [1];
-fill($('fontScale'), fontScales.map(f => ({ id: String(f), label: f === 1 ? 'standard' : f + '×' })), 'all text sizes');
-$('fontScale').value = params.get('fontScale') || String(fontScales[0]);
-$('phone').value = params.get('phone') || G.phones[0].id;
-$('locale').value = params.get('locale') || G.locales[0];
-$('edition').value = params.get('edition') || G.editions[0];
-let view = params.get('view') || 'edition';
-// Each sheet starts on what it lays side by side: all editions by screen, all languages by language.
-if (view === 'screen' && !params.get('edition')) $('edition').value = '*';
-if (view === 'language' && !params.get('locale')) $('locale').value = '*';
-document.querySelector('.made').textContent =
-  G.shots.filter(s => s.file).length + ' shots, made ' + G.made.replace('T', ' ').slice(0, 16) + ' UTC in ' + G.seconds + ' s';
-const stateOf = id => G.states.find(s => s.id === id);
-const esc = t => String(t).replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-function figure(shot, caption) {
-  if (!shot || !shot.file) {
-    return '<div class="gap">' + esc(caption) + '<br>' + esc(shot ? shot.missing : 'not made') + '</div>';
-  }
-  const findings = shot.findings || [];
-  return '<figure class="' + (findings.length ? 'flagged' : '') + '"><a href="' + esc(shot.file) +
-    '" target="_blank"><img loading="lazy" src="' + esc(shot.file) + '" alt="' + esc(caption) + '"></a>' +
-    '<figcaption>' + esc(caption) + findings.map(f => '<div class="finding">' + esc(f) + '</div>').join('') +
-    '</figcaption></figure>';
-}
-function pick(name) { const v = $(name).value; return v === '*' ? null : v; }
-function render() {
-  document.querySelectorAll('.views button').forEach(b => b.setAttribute('aria-pressed', String(b.dataset.view === view)));
-  document.body.style.setProperty('--w', $('size').value + 'px');
-  const phone = pick('phone'), locale = pick('locale'), edition = pick('edition');
-  const fontScale = pick('fontScale');
-  const onlyFlagged = $('flagged').checked;
-  const match = s => (!phone || s.phone === phone) && (!locale || s.locale === locale) &&
-    (!edition || s.edition === edition) && (!fontScale || String(scaleOf(s)) === fontScale) && (!onlyFlagged || (s.findings || []).length);
-  const shots = G.shots.filter(match);
-  const label = s => [
-    view === 'edition' ? stateOf(s.state).title : view === 'screen' ? s.edition : s.locale,
-    phone ? null : s.phone,
-    locale || view === 'language' ? null : s.locale,
-    edition || view !== 'language' ? null : s.edition,
-    fontScale || fontScales.length < 2 ? null : 'text ' + scaleOf(s) + '×',
-  ].filter(Boolean).join(' · ');
-  // By edition: one brand's screens side by side; by screen: one screen in all brands;
-  // by language: one screen in the four languages.
-  const groups = view === 'edition'
-    ? G.editions.map(e => [e, shots.filter(s => s.edition === e)])
-    : G.states.map(st => [st.title, shots.filter(s => s.state === st.id)
-        .sort((a, b) => view === 'language' ? G.locales.indexOf(a.locale) - G.locales.indexOf(b.locale) : 0)]);
-  $('sheets').innerHTML = groups.filter(([, list]) => list.length).map(([title, list]) =>
-    '<section><h2>' + esc(title) + '</h2><div class="sheet">' + list.map(s => figure(s, label(s))).join('') + '</div></section>').join('')
-    || '<section>Nothing matches.</section>';
-  const q = new URLSearchParams({ view, phone: $('phone').value, locale: $('locale').value, edition: $('edition').value, fontScale: $('fontScale').value });
-  history.replaceState(null, '', '?' + q);
-}
-document.querySelectorAll('.views button').forEach(b => b.addEventListener('click', () => {
-  view = b.dataset.view;
-  if (view === 'screen') $('edition').value = '*';
-  if (view === 'language') $('locale').value = '*';
-  if (view === 'edition') { if ($('edition').value === '*') $('edition').value = G.editions[0]; }
-  render();
-}));
-['phone', 'locale', 'edition', 'fontScale', 'size', 'flagged'].forEach(id => $(id).addEventListener('input', render));
-render();
-</script>
-</body>
-</html>
-`;
 }
 
 main().catch(error => {

@@ -2,7 +2,7 @@
 //   node scripts/serve.mjs [--port N] [--no-build]
 // The port defaults to 5173 (or $PORT); when it is taken the next free one is used.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -142,6 +142,25 @@ export async function serveDist({ dir = DIST, port = 5173, tries = 20 } = {}) {
   };
 }
 
+/** How much the build wrote, in one line. */
+function distSize() {
+  let files = 0;
+  let bytes = 0;
+  const walk = dir => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+      } else {
+        files++;
+        bytes += statSync(file).size;
+      }
+    }
+  };
+  walk(DIST);
+  return `${files} files, ${(bytes / 1e6).toFixed(1)} MB in dist/`;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const portArg = args.indexOf('--port');
@@ -165,17 +184,25 @@ async function main() {
   if (!args.includes('--no-build')) {
     // Not spawnSync: a signal during the build must reach this process and end the build too.
     const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-    build = spawn(process.execPath, [vite, 'build'], { cwd: ROOT, stdio: 'inherit' });
+    // Warnings and errors only: the listing of every asset would bury the address.
+    const began = Date.now();
+    build = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     const status = await new Promise(resolve => build.on('exit', code => resolve(code)));
     build = undefined;
     if (status !== 0) {
       console.error('vite build failed');
       process.exit(status ?? 1);
     }
+    console.log(
+      `built the preview in ${((Date.now() - began) / 1000).toFixed(1)} s: ${distSize()}`,
+    );
   }
   const server = await serveDist({ port });
   close = server.close;
-  console.log(`\nHarrowby preview with the dev host: ${server.url}\n`);
+  console.log(`Harrowby preview with the dev host (Ctrl+C ends it): ${server.url}`);
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {

@@ -1,6 +1,12 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
-import { clearAppSettings, emitIntoApp, installPreviewHost } from './appHost';
+import {
+  clearAppSettings,
+  clearStoredSetting,
+  emitIntoApp,
+  installPreviewHost,
+  storedSettings,
+} from './appHost';
 import { openRoute as openAppRoute } from './openRoute';
 import { previewLink } from './previewLink';
 import App, { navigationRef } from '../src/shell/App';
@@ -81,6 +87,8 @@ function start(): void {
       navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
     text: key => t(key as TextKey),
     clearAppSettings,
+    storedSettings,
+    clearStoredSetting,
   });
 
   // The app has no "ready" callback of its own: the first screen is up once navigation is.

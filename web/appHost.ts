@@ -91,3 +91,37 @@ export function emitIntoApp(name: string, payload: Record<string, unknown>): voi
 export function clearAppSettings(): Promise<void> {
   return AsyncStorage.clear();
 }
+
+/** Where src/host/storage.ts keeps the app's settings in the store. */
+const SETTING_PREFIX = 'storage:';
+
+/** Each stored setting of the app as the text it holds (a value it could not read, as stored). */
+export async function storedSettings(): Promise<Record<string, string>> {
+  const keys = (await AsyncStorage.getAllKeys()).filter(k => k.startsWith(SETTING_PREFIX));
+  const values = keys.length ? await AsyncStorage.getMany(keys) : {};
+  const found: Record<string, string> = {};
+  for (const key of keys) {
+    const raw = Object.prototype.hasOwnProperty.call(values, key) ? values[key] : null;
+    if (raw === null) {
+      continue;
+    }
+    let value = raw;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      value = typeof parsed === 'string' ? parsed : raw;
+    } catch {
+      // kept as stored: the console shows what is there
+    }
+    Object.defineProperty(found, key.slice(SETTING_PREFIX.length), {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return found;
+}
+
+export function clearStoredSetting(key: string): Promise<void> {
+  return AsyncStorage.removeItem(SETTING_PREFIX + key);
+}

@@ -10,6 +10,10 @@ export interface AppHandle {
   text(key: string): string;
   /** Forgets the app's own settings (chosen language, last robot). */
   clearAppSettings(): Promise<void>;
+  /** The app's own stored settings, by their key (`appLanguage`, `deviceSn`), as text. */
+  storedSettings(): Promise<Record<string, string>>;
+  /** Forgets one of them. */
+  clearStoredSetting(key: string): Promise<void>;
 }
 
 /**

@@ -4,6 +4,7 @@ import { maskSecrets } from '../../src/host/mask';
 import type { CommandRecord, DevHost, EventRecord } from '../DevHost';
 import { FaultIcon } from './icons';
 import type { Transcript } from '../transcript';
+import type { LaunchMark } from './controller';
 
 const SHOWN = 300;
 
@@ -127,6 +128,17 @@ function EventRow({ record }: { record: EventRecord }) {
   );
 }
 
+function LaunchRow({ mark }: { mark: LaunchMark }) {
+  return (
+    <li className="log-launch" data-testid="log-launch">
+      <span>
+        Launch {mark.launch} · {clock(mark.at)} · {mark.edition || 'no edition'} · {mark.locale} ·{' '}
+        {mark.phone}
+      </span>
+    </li>
+  );
+}
+
 /** Newest first; the host events sent into the app are listed between the commands. */
 /** Offers the transcript as a file, named after the moment it was taken. */
 function saveTranscript(transcript: Transcript) {
@@ -140,21 +152,32 @@ function saveTranscript(transcript: Transcript) {
   setTimeout(() => URL.revokeObjectURL(link.href), 0);
 }
 
+type Row =
+  | { kind: 'record'; record: CommandRecord | EventRecord; order: number }
+  | { kind: 'launch'; mark: LaunchMark; order: number };
+
 export function BridgeLog({
   host,
   transcript,
+  launches = [],
+  onClear,
 }: {
   host: DevHost;
   /** The transcript since the app was last started by the console. */
   transcript?: () => Transcript;
+  /** Where each launch of the app began: a mark heads its records. */
+  launches?: readonly LaunchMark[];
+  onClear?: () => void;
 }) {
   const [filter, setFilter] = useState('');
   const all = host.activity();
   const wanted = filter.trim().toLowerCase();
-  const rows = all
+  const records: Row[] = all
     .filter(r => wanted === '' || JSON.stringify(r).toLowerCase().includes(wanted))
-    .reverse()
-    .slice(0, SHOWN);
+    .map(record => ({ kind: 'record', record, order: record.seq }));
+  // A launch's mark sits after the last record of the launch before it.
+  const marks: Row[] = launches.map(mark => ({ kind: 'launch', mark, order: mark.afterSeq + 0.5 }));
+  const rows = [...records, ...marks].sort((a, b) => b.order - a.order).slice(0, SHOWN);
   const commandCount = all.filter(r => 'path' in r).length;
   const waiting = all.filter(r => 'path' in r && r.status === 'pending').length;
   return (
@@ -182,23 +205,29 @@ export function BridgeLog({
             Save transcript
           </button>
         ) : null}
-        <button type="button" className="btn btn--ghost" onClick={() => host.clearLog()}>
+        <button
+          type="button"
+          className="btn btn--ghost"
+          onClick={() => (onClear ? onClear() : host.clearLog())}
+          aria-label="Clear the log"
+        >
           Clear
         </button>
       </header>
-      {rows.length === 0 ? (
-        <p className="empty">No commands yet.</p>
-      ) : (
+      {rows.length > 0 ? (
         <ol className="log">
-          {rows.map(r =>
-            'path' in r ? (
-              <CommandRow key={r.seq} record={r} />
+          {rows.map(row =>
+            row.kind === 'launch' ? (
+              <LaunchRow key={`launch-${row.mark.launch}`} mark={row.mark} />
+            ) : 'path' in row.record ? (
+              <CommandRow key={row.record.seq} record={row.record} />
             ) : (
-              <EventRow key={r.seq} record={r} />
+              <EventRow key={row.record.seq} record={row.record} />
             ),
           )}
         </ol>
-      )}
+      ) : null}
+      {records.length === 0 ? <p className="empty">No commands yet.</p> : null}
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   APP_EVENTS,
   AREAS,
@@ -38,6 +38,94 @@ function Field({
 
 function clock(ms: number): string {
   return new Date(ms).toLocaleTimeString('en-GB');
+}
+
+/** What each of the app's stored settings is, for a person reading the console. */
+const STORED_LABELS: Record<string, string> = {
+  appLanguage: 'Language chosen in the app',
+  deviceSn: 'Last robot opened',
+};
+
+/** The app's own stored settings, each with a Clear of its own. */
+function StoredSettings({ preview }: { preview: PreviewController }) {
+  const stored = preview.stored;
+  const keys = Object.keys(stored);
+  return (
+    <div className="stored" data-testid="stored-settings">
+      <span className="field-label">Stored in the app</span>
+      {keys.length === 0 ? (
+        <p className="empty">Nothing: the app follows the system locale.</p>
+      ) : (
+        <ul className="stored-list">
+          {keys.map(key => {
+            const language = key === 'appLanguage' ? preview.storedLanguage : undefined;
+            const label = Object.prototype.hasOwnProperty.call(STORED_LABELS, key)
+              ? STORED_LABELS[key]
+              : key;
+            return (
+              <li key={key} data-testid={`stored-${key}`}>
+                <span className="stored-text">
+                  <span className="stored-name">
+                    {label} <code>{key}</code>
+                  </span>
+                  <span className="stored-value">
+                    {stored[key] === '' ? '(follow the system)' : stored[key]}
+                    {language ? ` · ${language}, over the system locale` : ''}
+                  </span>
+                </span>
+                <button
+                  type="button"
+                  className="btn btn--ghost btn--small"
+                  aria-label={`Clear ${label}`}
+                  onClick={() => preview.clearStored(key)}
+                >
+                  Clear
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Reset to the seed, once confirmed: it throws away every change made in the preview. */
+function ResetButton({ preview }: { preview: PreviewController }) {
+  const [asking, setAsking] = useState(false);
+  if (!asking) {
+    return (
+      <button
+        type="button"
+        className="btn btn--danger"
+        onClick={() => setAsking(true)}
+        title="Back to the seeded accounts, robots, shares and messages; the app forgets its own settings"
+      >
+        Reset to seeded data
+      </button>
+    );
+  }
+  return (
+    <div className="confirm" role="alertdialog" aria-label="Reset to seeded data?">
+      <span>
+        Every account, robot, share and message goes back to the seed, the app forgets its stored
+        settings and starts on its first screen.
+      </span>
+      <button
+        type="button"
+        className="btn btn--danger"
+        onClick={() => {
+          setAsking(false);
+          preview.reset();
+        }}
+      >
+        Reset
+      </button>
+      <button type="button" className="btn" onClick={() => setAsking(false)} autoFocus>
+        Cancel
+      </button>
+    </div>
+  );
 }
 
 function SessionCard({ preview }: { preview: PreviewController }) {
@@ -203,18 +291,12 @@ function SessionCard({ preview }: { preview: PreviewController }) {
           <option value="off">never</option>
         </select>
       </div>
+      <StoredSettings preview={preview} />
       <div className="row row--end">
         <button type="button" className="btn" onClick={() => preview.relaunch()}>
           Restart app
         </button>
-        <button
-          type="button"
-          className="btn btn--danger"
-          onClick={() => preview.reset()}
-          title="Back to the seeded accounts, robots, shares and messages; the app forgets its own settings"
-        >
-          Reset to seeded data
-        </button>
+        <ResetButton preview={preview} />
       </div>
     </section>
   );
@@ -376,7 +458,12 @@ export function ConsolePanel({ preview }: { preview: PreviewController }) {
       <EventsCard preview={preview} />
       <FaultsCard preview={preview} />
       <HostOutputCard preview={preview} />
-      <BridgeLog host={preview.host} transcript={() => preview.transcript.transcript()} />
+      <BridgeLog
+        host={preview.host}
+        transcript={() => preview.transcript.transcript()}
+        launches={preview.launchMarks}
+        onClear={() => preview.clearLog()}
+      />
     </aside>
   );
 }

@@ -66,12 +66,19 @@ export function Preview({ preview }: { preview: PreviewController }) {
   const consoleShown = useConsoleShown(preview);
   const edition =
     EDITION_OPTIONS.find(o => o.value === settings.edition)?.label ?? settings.edition;
+  const storedLanguage = preview.storedLanguage;
   return (
     <div className="preview">
       <main className="stage" ref={stage}>
         <div className="stage-caption">
           <strong>{phone.label}</strong> · {phone.width} × {phone.height} · {edition} ·{' '}
           {settings.locale}
+          {storedLanguage ? (
+            <span className="stage-override" data-testid="language-override">
+              {' '}
+              · app language {storedLanguage} (stored in the app, over the system locale)
+            </span>
+          ) : null}
         </div>
         <div
           className="phone-holder"

@@ -17,6 +17,8 @@ function setup(accountId = LENA) {
   });
   const preview = new PreviewController(host);
   const opened: [string, Rec | undefined][] = [];
+  /** The app's own store, as the frame's AsyncStorage would hold it. */
+  const stored = new Map<string, string>();
   let current = TAB_ROBOT;
   const app: AppHandle = {
     emit: jest.fn(),
@@ -27,7 +29,15 @@ function setup(accountId = LENA) {
     },
     currentRoute: () => current,
     text: key => `«${key}»`,
-    clearAppSettings: () => Promise.resolve(),
+    clearAppSettings: () => {
+      stored.clear();
+      return Promise.resolve();
+    },
+    storedSettings: () => Promise.resolve(Object.fromEntries(stored)),
+    clearStoredSetting: key => {
+      stored.delete(key);
+      return Promise.resolve();
+    },
   };
   /** A new app instance starts and shows its first screen. */
   const launch = () => {
@@ -35,7 +45,7 @@ function setup(accountId = LENA) {
     preview.ready(preview.attach(app));
   };
   launch();
-  return { host, preview, opened, launch };
+  return { host, preview, opened, launch, stored };
 }
 
 describe('the route list', () => {
@@ -129,6 +139,8 @@ describe('screens by name', () => {
         currentRoute: () => TAB_ROBOT,
         text: key => key,
         clearAppSettings: () => Promise.resolve(),
+        storedSettings: () => Promise.resolve({}),
+        clearStoredSetting: () => Promise.resolve(),
       }),
     );
     expect(openRoute).toHaveBeenCalledWith('MsgList', {
@@ -173,10 +185,105 @@ describe('pages opened by name, in the transcript', () => {
         currentRoute: () => TAB_ROBOT,
         text: key => key,
         clearAppSettings: () => Promise.resolve(),
+        storedSettings: () => Promise.resolve({}),
+        clearStoredSetting: () => Promise.resolve(),
       }),
     );
     expect(preview.transcript.transcript().entries).toEqual([
       { kind: 'open', route: 'HardwareUpgrade' },
     ]);
+  });
+});
+
+/** Resolves once the console has let go of the running app (a few promise turns at most). */
+async function relaunching(preview: PreviewController) {
+  for (let turn = 0; turn < 50 && preview.isReady; turn++) {
+    await Promise.resolve();
+  }
+  expect(preview.isReady).toBe(false);
+}
+
+describe("the app's stored settings", () => {
+  it('reads them once the app is up, and names a stored language that overrides the system', async () => {
+    const { preview, stored, launch } = setup();
+    expect(preview.storedLanguage).toBeUndefined();
+    stored.set('appLanguage', 'ko');
+    stored.set('deviceSn', 'HBR1B23110400877');
+    launch();
+    await preview.refreshStored();
+    expect(preview.stored).toEqual({ appLanguage: 'ko', deviceSn: 'HBR1B23110400877' });
+    expect(preview.storedLanguage).toBe('Korean');
+  });
+
+  it.each([
+    ['', undefined],
+    ['zh-Hant', 'Traditional Chinese'],
+    ['zh-Hans', 'Simplified Chinese'],
+    ['en', 'English'],
+    ['constructor', 'constructor'],
+  ])('reads the stored language %j as %j', async (value, label) => {
+    const { preview, stored, launch } = setup();
+    stored.set('appLanguage', value);
+    launch();
+    await preview.refreshStored();
+    expect(preview.storedLanguage).toBe(label);
+  });
+
+  it('clears one setting alone; clearing the language restarts the app in the system locale', async () => {
+    const { preview, stored, launch } = setup();
+    stored.set('appLanguage', 'ko');
+    stored.set('deviceSn', 'HBR1B23110400877');
+    launch();
+    await preview.refreshStored();
+
+    const before = preview.launch;
+    await preview.clearStored('deviceSn');
+    expect(preview.launch).toBe(before);
+    expect(preview.stored).toEqual({ appLanguage: 'ko' });
+
+    const cleared = preview.clearStored('appLanguage');
+    await relaunching(preview);
+    launch();
+    await cleared;
+    expect(preview.launch).toBe(before + 1);
+    expect([...stored.keys()]).toEqual([]);
+    expect(preview.storedLanguage).toBeUndefined();
+  });
+});
+
+describe('reset', () => {
+  it('goes back to the start screen: the screen opened from the Screens card is not reopened', async () => {
+    const { preview, opened, launch, stored } = setup();
+    stored.set('appLanguage', 'ko');
+    preview.openScreen('UserInfo');
+    preview.routeChanged('UserInfo');
+    const reset = preview.reset();
+    await relaunching(preview);
+    launch();
+    await reset;
+    expect(opened.map(o => o[0])).toEqual(['UserInfo']);
+    expect(preview.pinnedScreen).toBeUndefined();
+    expect(preview.shownScreen).toBe(TAB_ROBOT);
+    expect(preview.stored).toEqual({});
+  });
+});
+
+describe('launch marks in the bridge log', () => {
+  it('marks where each launch begins, after the last record of the one before', async () => {
+    const { preview, host, launch } = setup();
+    host.emitHostEvent('refresh');
+    const first = host.lastSeq;
+    const relaunched = preview.relaunch();
+    launch();
+    await relaunched;
+    expect(preview.launchMarks.map(m => [m.launch, m.afterSeq])).toEqual([
+      [1, 0],
+      [2, first],
+    ]);
+    expect(preview.launchMarks[1]).toMatchObject({ edition: host.settings.edition });
+
+    preview.clearLog();
+    expect(host.activity()).toEqual([]);
+    expect(preview.launchMarks.map(m => m.launch)).toEqual([2]);
   });
 });

@@ -21,6 +21,34 @@ const LAUNCH_SETTINGS: (keyof HostSettings)[] = [
   'reduceMotion',
 ];
 
+/** Where a launch of the app begins in the bridge log: after the record numbered `afterSeq`. */
+export interface LaunchMark {
+  launch: number;
+  afterSeq: number;
+  at: number;
+  edition: string;
+  locale: string;
+  phone: string;
+}
+
+/** The stored language of the app (LangSetup's values) as a person reads it. */
+const STORED_LANGUAGES: Record<string, string> = {
+  en: 'English',
+  ko: 'Korean',
+  'zh-Hans': 'Simplified Chinese',
+  'zh-Hant': 'Traditional Chinese',
+};
+
+/** What a stored language means: '' (or nothing) follows the system locale. */
+export function storedLanguageLabel(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') {
+    return undefined;
+  }
+  return Object.prototype.hasOwnProperty.call(STORED_LANGUAGES, value)
+    ? STORED_LANGUAGES[value]
+    : value;
+}
+
 /**
  * Runs the app in the phone frame against the dev host: relaunches it when a start setting
  * changes, and knows when the relaunched app is up.
@@ -38,6 +66,8 @@ export class PreviewController extends Observable implements PreviewLink {
   private arrived = false;
   private shownRoute: string | undefined;
   private noteList: string[] = [];
+  private storedList: Record<string, string> = {};
+  private marks: LaunchMark[] = [];
 
   /** The user's steps and where the transcript begins: the last start of the app by the console. */
   readonly transcript: TranscriptRecorder;
@@ -45,6 +75,78 @@ export class PreviewController extends Observable implements PreviewLink {
   constructor(readonly host: DevHost) {
     super();
     this.transcript = new TranscriptRecorder(host);
+    this.markLaunch();
+  }
+
+  private markLaunch(): void {
+    const s = this.host.settings;
+    this.marks = [
+      ...this.marks,
+      {
+        launch: this.launch,
+        afterSeq: this.host.lastSeq,
+        at: Date.now(),
+        edition: s.edition,
+        locale: s.locale,
+        phone: s.phone,
+      },
+    ];
+  }
+
+  /** Where each launch began in the bridge log, oldest first. */
+  get launchMarks(): readonly LaunchMark[] {
+    return this.marks;
+  }
+
+  /** Empties the bridge log; the mark of the running launch stays at its foot. */
+  clearLog(): void {
+    this.host.clearLog();
+    const current = this.marks[this.marks.length - 1];
+    this.marks = current ? [{ ...current, afterSeq: this.host.lastSeq }] : [];
+    this.changed();
+  }
+
+  /** The app's own stored settings, as last read from the running app. */
+  get stored(): Readonly<Record<string, string>> {
+    return this.storedList;
+  }
+
+  /** The stored language that the app starts in instead of the system locale, if any. */
+  get storedLanguage(): string | undefined {
+    return storedLanguageLabel(
+      Object.prototype.hasOwnProperty.call(this.storedList, 'appLanguage')
+        ? this.storedList.appLanguage
+        : undefined,
+    );
+  }
+
+  /** Reads the app's stored settings again (after a start or a move, when the app may save one). */
+  refreshStored(): Promise<void> {
+    const app = this.app;
+    if (!app) {
+      return Promise.resolve();
+    }
+    return app
+      .storedSettings()
+      .then(found => {
+        if (app === this.app && JSON.stringify(found) !== JSON.stringify(this.storedList)) {
+          this.storedList = found;
+          this.changed();
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  /** Forgets one stored setting; a language restarts the app, which reads it only at start. */
+  async clearStored(key: string): Promise<void> {
+    await this.app?.clearStoredSetting(key).catch(() => undefined);
+    this.storedList = Object.fromEntries(
+      Object.entries(this.storedList).filter(([name]) => name !== key),
+    );
+    this.changed();
+    if (key === 'appLanguage') {
+      await this.relaunch();
+    }
   }
 
   // ---- PreviewLink, called from the frame
@@ -61,6 +163,8 @@ export class PreviewController extends Observable implements PreviewLink {
       return;
     }
     this.readySession = session;
+    // The first screen of a launch is no change of route: the app reports none for it.
+    this.shownRoute = this.app?.currentRoute();
     if (this.pinned) {
       this.openPinned();
     }
@@ -68,6 +172,7 @@ export class PreviewController extends Observable implements PreviewLink {
     this.waiters = [];
     waiters.forEach(resolve => resolve());
     this.changed();
+    this.refreshStored();
   }
 
   restartApp(_reason?: string): void {
@@ -86,6 +191,7 @@ export class PreviewController extends Observable implements PreviewLink {
       this.pinned = undefined;
     }
     this.changed();
+    this.refreshStored();
   }
 
   // ---- the console's side
@@ -123,6 +229,7 @@ export class PreviewController extends Observable implements PreviewLink {
     this.readySession = 0;
     this.host.connectApp(undefined);
     this.launch++;
+    this.markLaunch();
     this.changed();
     return this.whenReady();
   }
@@ -138,8 +245,11 @@ export class PreviewController extends Observable implements PreviewLink {
     return relaunch ? this.relaunch() : Promise.resolve();
   }
 
+  /** Back to the seed and the start screen: no screen of the Screens card is opened again. */
   async reset(): Promise<void> {
     await this.app?.clearAppSettings().catch(() => undefined);
+    this.pinned = undefined;
+    this.storedList = {};
     this.host.reset();
     // the seeded service and no settings of the app's own: a start a replay can repeat
     this.transcript.begin({});

@@ -1,16 +1,5 @@
-import { Edition, EDITION_IDS } from '../../src/host/edition';
-
-const BRANDS: Record<string, string> = {
-  [Edition.harrowby]: 'Harrowby',
-  [Edition.pelvo]: 'Pelvo',
-  [Edition.ostrid]: 'Ostrid',
-  [Edition.marnel]: 'Marnel',
-  [Edition.tolvex]: 'Tolvex',
-  [Edition.ferrow]: 'Ferrow',
-  [Edition.kadretcc]: 'Kadret CC',
-  [Edition.kadretpdm]: 'Kadret PDM',
-  [Edition.vintaro]: 'Vintaro',
-};
+import { EDITION_IDS } from '../../src/host/edition';
+import { BRANDS } from '../brands';
 
 export const EDITION_OPTIONS: { value: string; label: string }[] = [
   { value: '', label: 'None (default look)' },

@@ -1,4 +1,4 @@
-import { StyleSheet } from './reactNative';
+import { Animated, StyleSheet } from './reactNative';
 
 // react-native-web's own sheet, as the browser gets it (the text it would hold server-side).
 const css = () =>
@@ -28,5 +28,25 @@ describe('style sheets compiled on first reading', () => {
   it('keeps the rest of the API', () => {
     expect(StyleSheet.hairlineWidth).toBeGreaterThan(0);
     expect(StyleSheet.absoluteFill).toBeTruthy();
+  });
+});
+
+describe('animations on the web', () => {
+  it('runs a natively driven animation on JavaScript, without the missing-driver warning', () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const value = new Animated.Value(0);
+      const done = jest.fn();
+      Animated.timing(value, { toValue: 1, duration: 100, useNativeDriver: true }).start(done);
+      Animated.spring(value, { toValue: 0, useNativeDriver: true });
+      Animated.event([{ nativeEvent: { x: value } }], { useNativeDriver: true });
+      jest.runAllTimers();
+      expect(done).toHaveBeenCalledWith({ finished: true });
+      expect(warn.mock.calls.filter(args => /useNativeDriver/.test(String(args[0])))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

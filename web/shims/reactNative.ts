@@ -1,20 +1,42 @@
 // react-native-web, but with a silent BackHandler: a browser has no back button to listen to,
 // and react-native-web reports every listener as an error (the action sheet adds one each time
 // it opens), which a phone would not show.
+import type { Animated as NativeAnimated } from 'react-native';
 import { StyleSheet as WebStyleSheet } from 'react-native-web';
+import { Animated as WebAnimated } from './scaledText';
 
 export * from 'react-native-web';
 export { BackHandler } from './backHandler';
 // Texts at the phone's text size, and the reduce-motion setting of the preview.
 export {
   AccessibilityInfo,
-  Animated,
   Dimensions,
   PixelRatio,
   Text,
   TextInput,
   useWindowDimensions,
 } from './scaledText';
+
+type DriverConfig = { useNativeDriver?: boolean } | undefined;
+
+/**
+ * A browser has no native animation driver: react-native-web falls back to JavaScript and warns
+ * about a missing pod install, which misleads on the web. The phones keep the native driver;
+ * here the same animations are asked for on JavaScript from the start.
+ */
+function onJs<C extends DriverConfig>(config: C): C {
+  return config && config.useNativeDriver ? { ...config, useNativeDriver: false } : config;
+}
+
+type Driven = typeof NativeAnimated;
+
+export const Animated: Driven = {
+  ...(WebAnimated as Driven),
+  timing: (value, config) => (WebAnimated as Driven).timing(value, onJs(config)),
+  spring: (value, config) => (WebAnimated as Driven).spring(value, onJs(config)),
+  decay: (value, config) => (WebAnimated as Driven).decay(value, onJs(config)),
+  event: (mapping, config) => (WebAnimated as Driven).event(mapping, onJs(config)),
+};
 
 type Styles = Record<string, unknown>;
 

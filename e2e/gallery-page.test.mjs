@@ -1,0 +1,194 @@
+// The gallery's page (scripts/lib/galleryPage.mjs) over a small made-up gallery of two runs, in
+// Chromium from the disk: the Changes view with its marks, the finding count, the grid, the
+// lightbox with its neighbours and its "Open live" address.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import { galleryPage } from '../scripts/lib/galleryPage.mjs';
+import {
+  changesOf,
+  currentView,
+  liveQuery,
+  shotFile,
+  shotKey,
+} from '../scripts/lib/galleryRuns.mjs';
+import { launchBrowser } from './lib.mjs';
+
+const EDITIONS = ['com.harrowby.app', 'com.ostrid.app'];
+const STATES = [
+  { id: 'robots', title: 'Robots tab', kind: 'tab' },
+  { id: 'UserInfo', title: 'Personal data', kind: 'page' },
+];
+const PHONE = { id: 'iphone-se', label: 'iPhone SE', width: 375, height: 667 };
+
+let browser;
+let dir;
+let index;
+
+/** A plain JPEG of one colour, with a square of another where `mark` says. */
+async function jpeg(page, colour, mark) {
+  const url = await page.evaluate(
+    ([c, m]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 75;
+      canvas.height = 133;
+      const ctx = canvas.getContext('2d');
+      ctx.fillStyle = c;
+      ctx.fillRect(0, 0, 75, 133);
+      if (m) {
+        ctx.fillStyle = '#d00';
+        ctx.fillRect(...m);
+      }
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [colour, mark],
+  );
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+before(async () => {
+  browser = await launchBrowser();
+  dir = mkdtempSync(path.join(os.tmpdir(), 'gallery-page-'));
+  const page = await browser.newPage();
+  const put = (file, bytes) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), bytes);
+  };
+  const manifest = (run, full, shots) => ({
+    run,
+    made: `2027-01-01T0${run.at(-1)}:00:00.000Z`,
+    seconds: 9,
+    full,
+    fingerprint: run,
+    values: { edition: EDITIONS, locale: ['ko-KR'], phone: [PHONE.id] },
+    phones: [PHONE],
+    states: STATES,
+    shots,
+  });
+  const first = [];
+  for (const edition of EDITIONS) {
+    for (const state of STATES) {
+      const shot = { edition, locale: 'ko-KR', phone: PHONE.id, state: state.id };
+      shot.file = shotFile('R1', shot);
+      shot.hash = `${edition}-${state.id}`;
+      shot.findings = edition === EDITIONS[1] && state.id === 'UserInfo' ? ['a text is cut'] : [];
+      put(shot.file, await jpeg(page, '#eef'));
+      first.push(shot);
+    }
+  }
+  const full = manifest('R1', true, first);
+  // The partial run: the Ostrid robots tab changed in one corner.
+  const changed = { edition: EDITIONS[1], locale: 'ko-KR', phone: PHONE.id, state: 'robots' };
+  changed.file = shotFile('R2', changed);
+  changed.hash = 'new';
+  changed.findings = [];
+  changed.diff = { pixels: 100, ratio: 0.01, box: [10, 20, 10, 10], width: 75, height: 133 };
+  put(changed.file, await jpeg(page, '#eef', [10, 20, 10, 10]));
+  const partial = manifest('R2', false, [changed]);
+  partial.changes = changesOf(currentView([full]), partial.shots);
+  const view = currentView([full, partial]);
+  const live = Object.fromEntries(
+    view.shots.map(s => [
+      shotKey(s),
+      liveQuery(
+        s,
+        STATES.find(st => st.id === s.state),
+        {
+          routes: ['UserInfo'],
+          tabs: { robots: '机器人' },
+          defaultAccount: 'u1001',
+        },
+      ),
+    ]),
+  );
+  index = path.join(dir, 'index.html');
+  writeFileSync(index, galleryPage(view, live));
+  await page.close();
+});
+
+after(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function open(query = '') {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const errors = [];
+  page.on('pageerror', e => errors.push(e.message));
+  await page.goto(pathToFileURL(index).href + query);
+  return { page, errors };
+}
+
+describe('the gallery page', () => {
+  it('opens on the changes: only the changed shot, before and after, its pixels marked', async () => {
+    const { page, errors } = await open();
+    assert.equal(
+      await page.locator('#changes-count').innerText(),
+      '1 of 1 shots changed since the previous run',
+    );
+    const change = page.locator('.change');
+    assert.equal(await change.count(), 1);
+    assert.match(await change.innerText(), /Robots tab · com\.ostrid\.app · ko-KR · iPhone SE/);
+    assert.match(await change.innerText(), /100 pixels differ \(1\.00 %\)/);
+    const sources = await change
+      .locator('img')
+      .evaluateAll(imgs => imgs.map(i => i.getAttribute('src')));
+    assert.deepEqual(sources, [
+      'runs/R1/com.ostrid.app/ko-KR/iphone-se/robots.jpg',
+      'runs/R2/com.ostrid.app/ko-KR/iphone-se/robots.jpg',
+    ]);
+    assert.equal(await change.locator('.mark').count(), 2);
+    assert.equal(await page.locator('#changed').innerText(), '1 change since the previous run');
+    assert.equal(
+      await page.locator('#findings').innerText(),
+      '1 layout finding (1 of 4 measured shots)',
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('lays the grid out with the states down and the editions across', async () => {
+    const { page } = await open();
+    await page.getByRole('button', { name: 'Grid' }).click();
+    const heads = await page.locator('table.grid thead th[scope="col"]').allInnerTexts();
+    assert.deepEqual(heads, EDITIONS);
+    const rows = await page.locator('table.grid tbody th[scope="row"]').allInnerTexts();
+    assert.deepEqual(rows, ['Robots tab', 'Personal data']);
+    assert.equal(await page.locator('table.grid tbody tr').first().locator('img').count(), 2);
+    assert.equal(await page.locator('figure.flagged').count(), 1);
+    await page.close();
+  });
+
+  it('opens a shot in a lightbox with its caption, finding, neighbours and live address', async () => {
+    const { page } = await open('?view=grid&across=edition');
+    await page.getByRole('button', { name: /^Personal data · com\.ostrid\.app/ }).click();
+    const box = page.locator('#lightbox');
+    await box.waitFor();
+    assert.equal(await page.locator('#lightbox-title').innerText(), 'Personal data');
+    assert.match(
+      await page.locator('#lightbox-caption').innerText(),
+      /com\.ostrid\.app · ko-KR · iPhone SE .* · 4 of 4/,
+    );
+    assert.equal(await page.locator('#lightbox-findings').innerText(), 'a text is cut');
+    const href = new URL(await page.locator('#lightbox-live').getAttribute('href'));
+    assert.equal(href.origin, 'http://127.0.0.1:5173');
+    assert.deepEqual(Object.fromEntries(href.searchParams), {
+      edition: 'com.ostrid.app',
+      locale: 'ko-KR',
+      phone: 'iphone-se',
+      route: 'UserInfo',
+    });
+
+    await page.getByRole('button', { name: 'Next shot' }).click();
+    assert.match(await page.locator('#lightbox-caption').innerText(), / · 1 of 4$/);
+    await page.keyboard.press('ArrowLeft');
+    assert.match(await page.locator('#lightbox-caption').innerText(), / · 4 of 4$/);
+    await page.keyboard.press('Escape');
+    await box.waitFor({ state: 'hidden' });
+    await page.close();
+  });
+});
