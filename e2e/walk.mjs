@@ -319,8 +319,17 @@ export function settled(frame, frames = 4) {
           changed = true;
         });
         observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        // CSS animations (the preview's sheet slides in by one) move things without touching the
+        // DOM; an endless one (a spinner) never ends and moves nothing else
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              a =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            );
         const tick = () => {
-          quiet = changed ? 0 : quiet + 1;
+          quiet = changed || moving() ? 0 : quiet + 1;
           changed = false;
           if (quiet >= quietFrames) {
             observer.disconnect();
