@@ -192,6 +192,10 @@ describe('the gallery page', () => {
     await page.getByRole('button', { name: 'Grid' }).click();
     const heads = await page.locator('table.grid thead th[scope="col"]').allInnerTexts();
     assert.deepEqual(heads, EDITIONS);
+    assert.ok(await page.getByText('Across').isVisible());
+    await page.getByRole('button', { name: 'By screen' }).click();
+    assert.ok(await page.getByText('Across').isHidden());
+    await page.getByRole('button', { name: 'Grid' }).click();
     const rows = await page.locator('table.grid tbody th[scope="row"]').allInnerTexts();
     assert.deepEqual(rows, ['Robots tab', 'Personal data']);
     assert.equal(await page.locator('table.grid tbody tr').first().locator('img').count(), 2);

@@ -21,6 +21,8 @@ export function galleryPage(view, live, dimensions = DIMENSIONS) {
     border-radius: 4px; cursor: pointer; color: inherit; }
   .views button[aria-pressed="true"] { background: #212121; color: #fff; border-color: #212121; }
   header label { display: flex; gap: 4px; align-items: center; }
+  #pickers { display: flex; flex-wrap: wrap; gap: 8px 12px; }
+  [hidden] { display: none !important; }
   .badge { padding: 2px 8px; border-radius: 10px; background: #e6f4ea; color: #1e6b34; font-weight: 600; }
   .badge.bad { background: #fce8e6; color: #b3261e; }
   .badge.changed { background: #fff4e0; color: #8a5300; }
