@@ -28,6 +28,24 @@ const PHONE = { id: 'iphone-se', label: 'iPhone SE', width: 375, height: 667 };
 let browser;
 let dir;
 let index;
+let sizedIndex;
+
+/** The "Open live" parameters of every shot of a view. */
+const liveOf = view =>
+  Object.fromEntries(
+    view.shots.map(s => [
+      shotKey(s),
+      liveQuery(
+        s,
+        STATES.find(st => st.id === s.state),
+        {
+          routes: ['UserInfo'],
+          tabs: { robots: '机器人' },
+          defaultAccount: 'u1001',
+        },
+      ),
+    ]),
+  );
 
 /** A plain JPEG of one colour, with a square of another where `mark` says. */
 async function jpeg(page, colour, mark) {
@@ -91,22 +109,40 @@ before(async () => {
   const partial = manifest('R2', false, [changed]);
   partial.changes = changesOf(currentView([full]), partial.shots);
   const view = currentView([full, partial]);
-  const live = Object.fromEntries(
-    view.shots.map(s => [
-      shotKey(s),
-      liveQuery(
-        s,
-        STATES.find(st => st.id === s.state),
-        {
-          routes: ['UserInfo'],
-          tabs: { robots: '机器人' },
-          defaultAccount: 'u1001',
-        },
-      ),
-    ]),
-  );
   index = path.join(dir, 'index.html');
-  writeFileSync(index, galleryPage(view, live));
+  writeFileSync(index, galleryPage(view, liveOf(view)));
+
+  // A second gallery: R1's Harrowby shots (from before text sizes, at the standard size), then
+  // a full run at the standard size and twice it, whose 2× shots are new.
+  const sized = [];
+  for (const fontScale of [1, 2]) {
+    for (const state of STATES) {
+      const shot = {
+        edition: EDITIONS[0],
+        locale: 'ko-KR',
+        phone: PHONE.id,
+        fontScale,
+        state: state.id,
+      };
+      shot.file = shotFile('R3', shot);
+      shot.hash = fontScale === 1 ? `${EDITIONS[0]}-${state.id}` : `big-${state.id}`;
+      shot.findings = fontScale === 2 && state.id === 'UserInfo' ? ['a text is cut'] : [];
+      put(shot.file, await jpeg(page, fontScale === 1 ? '#eef' : '#efe'));
+      sized.push(shot);
+    }
+  }
+  const old = manifest(
+    'R1',
+    true,
+    first.filter(s => s.edition === EDITIONS[0]),
+  );
+  old.values = { edition: [EDITIONS[0]], locale: ['ko-KR'], phone: [PHONE.id] };
+  const both = manifest('R3', true, sized);
+  both.values = { ...old.values, fontScale: [1, 2] };
+  both.changes = changesOf(currentView([old]), both.shots);
+  const sizedView = currentView([old, both]);
+  sizedIndex = path.join(dir, 'sized.html');
+  writeFileSync(sizedIndex, galleryPage(sizedView, liveOf(sizedView)));
   await page.close();
 });
 
@@ -115,11 +151,11 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function open(query = '') {
+async function open(query = '', file = index) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   const errors = [];
   page.on('pageerror', e => errors.push(e.message));
-  await page.goto(pathToFileURL(index).href + query);
+  await page.goto(pathToFileURL(file).href + query);
   return { page, errors };
 }
 
@@ -156,6 +192,10 @@ describe('the gallery page', () => {
     await page.getByRole('button', { name: 'Grid' }).click();
     const heads = await page.locator('table.grid thead th[scope="col"]').allInnerTexts();
     assert.deepEqual(heads, EDITIONS);
+    assert.ok(await page.getByText('Across').isVisible());
+    await page.getByRole('button', { name: 'By screen' }).click();
+    assert.ok(await page.getByText('Across').isHidden());
+    await page.getByRole('button', { name: 'Grid' }).click();
     const rows = await page.locator('table.grid tbody th[scope="row"]').allInnerTexts();
     assert.deepEqual(rows, ['Robots tab', 'Personal data']);
     assert.equal(await page.locator('table.grid tbody tr').first().locator('img').count(), 2);
@@ -189,6 +229,86 @@ describe('the gallery page', () => {
     assert.match(await page.locator('#lightbox-caption').innerText(), / · 4 of 4$/);
     await page.keyboard.press('Escape');
     await box.waitFor({ state: 'hidden' });
+    await page.close();
+  });
+
+  it('names no text size where the gallery has only the standard one', async () => {
+    const { page } = await open('?view=edition');
+    const options = await page.locator('#pick-fontScale option').allInnerTexts();
+    assert.deepEqual(options, ['all text sizes', 'standard text']);
+    const captions = await page.locator('figcaption').allInnerTexts();
+    assert.ok(captions.length > 0);
+    assert.ok(
+      captions.every(c => !/standard text|text 2×/.test(c)),
+      captions.join('\n'),
+    );
+    await page.close();
+  });
+});
+
+describe('the gallery page at two text sizes', () => {
+  it('lists the shots first made at the larger size as the changes', async () => {
+    const { page, errors } = await open('', sizedIndex);
+    assert.equal(
+      await page.locator('#changes-count').innerText(),
+      '2 of 2 shots changed since the previous run',
+    );
+    const texts = await page.locator('.change .what').allInnerTexts();
+    assert.ok(
+      texts.every(t => / · text 2×\nnew: not made in the previous run$/.test(t)),
+      texts.join('\n'),
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('picks a text size: the standard one first, the larger from its folder', async () => {
+    const { page } = await open('?view=edition', sizedIndex);
+    const picker = page.locator('#pick-fontScale');
+    assert.deepEqual(await picker.locator('option').allInnerTexts(), [
+      'all text sizes',
+      'standard text',
+      'text 2×',
+    ]);
+    const sources = () =>
+      page.locator('figure img').evaluateAll(imgs => imgs.map(i => i.getAttribute('src')));
+    assert.deepEqual(await sources(), [
+      'runs/R3/com.harrowby.app/ko-KR/iphone-se/robots.jpg',
+      'runs/R3/com.harrowby.app/ko-KR/iphone-se/UserInfo.jpg',
+    ]);
+    await picker.selectOption({ label: 'text 2×' });
+    assert.deepEqual(await sources(), [
+      'runs/R3/com.harrowby.app/ko-KR/iphone-se/text-2/robots.jpg',
+      'runs/R3/com.harrowby.app/ko-KR/iphone-se/text-2/UserInfo.jpg',
+    ]);
+    assert.equal(await page.locator('figure.flagged').count(), 1);
+    assert.match(page.url(), /fontScale=2/);
+    await picker.selectOption({ label: 'all text sizes' });
+    assert.deepEqual(await page.locator('figcaption').allInnerTexts(), [
+      'Robots tab · standard text',
+      'Personal data · standard text',
+      'Robots tab · text 2×',
+      'Personal data · text 2×\na text is cut',
+    ]);
+    await page.close();
+  });
+
+  it('lays the text sizes across the grid and opens the larger one live at its size', async () => {
+    const { page } = await open('?view=grid&across=fontScale', sizedIndex);
+    const heads = await page.locator('table.grid thead th[scope="col"]').allInnerTexts();
+    assert.deepEqual(heads, ['standard text', 'text 2×']);
+    await page.getByRole('button', { name: /^Personal data · .* · text 2×$/ }).click();
+    await page.locator('#lightbox').waitFor();
+    assert.match(await page.locator('#lightbox-caption').innerText(), / · text 2× · 4 of 4$/);
+    assert.equal(await page.locator('#lightbox-findings').innerText(), 'a text is cut');
+    const href = new URL(await page.locator('#lightbox-live').getAttribute('href'));
+    assert.deepEqual(Object.fromEntries(href.searchParams), {
+      edition: 'com.harrowby.app',
+      locale: 'ko-KR',
+      phone: 'iphone-se',
+      fontScale: '2',
+      route: 'UserInfo',
+    });
     await page.close();
   });
 });

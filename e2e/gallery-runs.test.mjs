@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import {
   DIMENSIONS,
   changesOf,
+  coversAll,
   currentView,
   findingCount,
   liveQuery,
@@ -14,6 +15,7 @@ import {
   shotFile,
   shotKey,
   summaryLine,
+  valueOf,
 } from '../scripts/lib/galleryRuns.mjs';
 
 const shot = (run, over = {}) => {
@@ -72,18 +74,67 @@ describe('the kept runs', () => {
     );
   });
 
+  it('a text size other than the standard one joins the key and the folders', () => {
+    const s = { edition: 'e', locale: 'l', phone: 'p', state: 's' };
+    assert.equal(shotKey({ ...s, fontScale: 2 }), 'e/l/p/text-2/s');
+    assert.equal(shotFile('R', { ...s, fontScale: 1.3 }), 'runs/R/e/l/p/text-1.3/s.jpg');
+    // The standard size keeps the key and the folder the shots had before text sizes existed.
+    assert.equal(shotKey({ ...s, fontScale: 1 }), 'e/l/p/s');
+    assert.equal(shotKey(s), shotKey({ ...s, fontScale: 1 }));
+    assert.equal(
+      valueOf(
+        s,
+        DIMENSIONS.find(d => d.name === 'fontScale'),
+      ),
+      1,
+    );
+  });
+
+  it('a run from before the text sizes counts as one at the standard size, and compares with one', () => {
+    const old = manifest('A', true, [shot('A')]);
+    delete old.values.fontScale;
+    const next = manifest(
+      'B',
+      false,
+      [shot('B', { fontScale: 1, hash: 'h-A' }), shot('B', { fontScale: 2 })],
+      {
+        ...old.values,
+        fontScale: [1, 2],
+      },
+    );
+    const view = currentView([old, next]);
+    assert.deepEqual(view.values.fontScale, [1, 2]);
+    assert.equal(view.shots.length, 2);
+    const changes = changesOf(currentView([old]), next.shots);
+    assert.deepEqual(
+      changes.map(c => [c.kind, c.key]),
+      [['added', 'com.harrowby.app/en-US/iphone-se/text-2/robots']],
+    );
+  });
+
   it('a further dimension is one more entry: its value joins the key and the folders', () => {
-    const dims = [
-      ...DIMENSIONS,
-      { name: 'fontScale', option: '--font-scales', label: 'Text size' },
-    ];
-    const s = { edition: 'e', locale: 'l', phone: 'p', fontScale: 1.3, state: 's' };
-    assert.equal(shotKey(s, dims), 'e/l/p/1.3/s');
+    const dims = [...DIMENSIONS, { name: 'theme', option: '--themes', label: 'Theme' }];
+    const s = { edition: 'e', locale: 'l', phone: 'p', fontScale: 1.3, theme: 'dark', state: 's' };
+    assert.equal(shotKey(s, dims), 'e/l/p/text-1.3/dark/s');
     const view = currentView(
-      [manifest('R', true, [{ ...s, file: 'x' }], { edition: ['e'], fontScale: [1, 1.3] })],
+      [manifest('R', true, [{ ...s, file: 'x' }], { edition: ['e'], theme: ['light', 'dark'] })],
       dims,
     );
-    assert.deepEqual(view.values.fontScale, [1, 1.3]);
+    assert.deepEqual(view.values.theme, ['light', 'dark']);
+  });
+
+  it('a run covers the gallery when it takes every default value, more text sizes or not', () => {
+    const defaults = { edition: ['a', 'b'], locale: ['l'], phone: ['p'], fontScale: [1] };
+    const cases = [
+      [{ edition: ['a', 'b'], locale: ['l'], phone: ['p'], fontScale: [1] }, true],
+      [{ edition: ['a', 'b'], locale: ['l'], phone: ['p'], fontScale: [1, 2] }, true],
+      [{ edition: ['a', 'b'], locale: ['l'], phone: ['p'], fontScale: [2] }, false],
+      [{ edition: ['a'], locale: ['l'], phone: ['p'], fontScale: [1, 2] }, false],
+      [{ edition: ['a', 'b'], locale: ['l'], phone: ['p'] }, false],
+    ];
+    for (const [values, full] of cases) {
+      assert.equal(coversAll(values, defaults), full, JSON.stringify(values));
+    }
   });
 
   it('a partial run is laid over the latest full run instead of replacing it', () => {
@@ -238,10 +289,12 @@ describe('"Open live"', () => {
       { id: 'ShareDevice-empty', account: 'u1003' },
       { route: 'ShareDevice', account: 'u1003' },
     ],
+    ['a page at twice the text size', { id: 'UserInfo' }, { route: 'UserInfo', fontScale: '2' }, 2],
+    ['a tab at the standard text size', { id: 'messages' }, { route: '消息中心' }, 1],
   ];
-  for (const [name, state, extra] of cases) {
+  for (const [name, state, extra, fontScale] of cases) {
     it(`opens ${name} from its address parameters`, () => {
-      assert.deepEqual(liveQuery({ ...base, state: state.id }, state, options), {
+      assert.deepEqual(liveQuery({ ...base, fontScale, state: state.id }, state, options), {
         ...base,
         ...extra,
       });

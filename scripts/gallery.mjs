@@ -3,6 +3,7 @@
 // Each run is kept under build/gallery/runs/<time>/; build/gallery/index.html shows the latest
 // full run with later partial runs laid over it, and what changed since the run before.
 //   node scripts/gallery.mjs [--pages N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
+//     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -29,8 +30,8 @@ import {
 } from '../e2e/walk.mjs';
 import { chromiumOrExit } from './chromium.mjs';
 import {
-  DIMENSIONS,
   changesOf,
+  coversAll,
   currentView,
   liveQuery,
   reusable,
@@ -62,6 +63,18 @@ function option(args, name) {
 function listOption(args, name, all) {
   const value = option(args, name);
   return value ? value.split(',').filter(v => all.includes(v)) : all;
+}
+
+/** `--font-scales 1,2`: the text sizes, each as the preview takes it (0.5 to 3.5); 1 alone by default. */
+function fontScaleOption(args) {
+  const value = option(args, '--font-scales');
+  const scales = (value ?? '1')
+    .split(',')
+    .filter(v => v.trim() !== '')
+    .map(Number)
+    .filter(n => Number.isFinite(n) && n >= 0.5 && n <= 3.5)
+    .map(n => Math.round(n * 100) / 100);
+  return scales.length ? [...new Set(scales)].sort((a, b) => a - b) : [1];
 }
 
 const clock = ms => {
@@ -210,39 +223,41 @@ async function main() {
     edition: listOption(args, '--editions', EDITIONS),
     locale: listOption(args, '--locales', LOCALES),
     phone: phones.map(p => p.id),
+    fontScale: fontScaleOption(args),
   };
-  const full = DIMENSIONS.every(d => option(args, d.option) === undefined);
+  const full = coversAll(values, {
+    edition: EDITIONS,
+    locale: LOCALES,
+    phone: EDGE_PHONES,
+    fontScale: [1],
+  });
   const pages = Number(option(args, '--pages')) || Math.max(2, Math.min(12, os.cpus().length - 2));
   const run = runName(new Date(started));
   const runDir = path.join(GALLERY, 'runs', run);
   mkdirSync(runDir, { recursive: true });
 
-  // A job is one edition, language and phone; each page works through jobs in turn, switching
-  // only what differs from its last one, so no page is opened twice. Jobs of one language and
-  // phone follow each other, so a page mostly switches the edition alone.
+  // A job is one edition, language, phone and text size; each page works through jobs in turn,
+  // switching only what differs from its last one, so no page is opened twice. Jobs of one
+  // language, phone and text size follow each other, so a page mostly switches the edition alone.
   const jobs = [];
   let total = 0;
+  const kept = [];
   for (const locale of values.locale) {
     for (const phone of phones) {
-      for (const edition of values.edition) {
-        const states = STATES.filter(
-          state => !reuse.has(shotKey({ edition, locale, phone: phone.id, state: state.id })),
-        );
-        if (states.length) {
-          jobs.push({ edition, locale, phone, states });
-          total += states.length;
-        }
-      }
-    }
-  }
-  const kept = [];
-  for (const edition of values.edition) {
-    for (const locale of values.locale) {
-      for (const phone of phones) {
-        for (const state of STATES) {
-          const old = reuse.get(shotKey({ edition, locale, phone: phone.id, state: state.id }));
-          if (old) {
-            kept.push({ ...old, reused: true });
+      for (const fontScale of values.fontScale) {
+        for (const edition of values.edition) {
+          const key = state =>
+            shotKey({ edition, locale, phone: phone.id, fontScale, state: state.id });
+          const states = STATES.filter(state => !reuse.has(key(state)));
+          if (states.length) {
+            jobs.push({ edition, locale, phone, fontScale, states });
+            total += states.length;
+          }
+          for (const state of STATES) {
+            const old = reuse.get(key(state));
+            if (old) {
+              kept.push({ ...old, fontScale, reused: true });
+            }
           }
         }
       }
@@ -266,7 +281,7 @@ async function main() {
     }
   };
   console.log(
-    `gallery: ${values.edition.length} editions × ${values.locale.length} languages × ${phones.length} phones × ${STATES.length} states` +
+    `gallery: ${values.edition.length} editions × ${values.locale.length} languages × ${phones.length} phones × ${values.fontScale.length} text sizes × ${STATES.length} states` +
       (kept.length
         ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
         : '') +
@@ -276,13 +291,20 @@ async function main() {
   const diffContext = await browser.newContext();
   const diffPage = await diffContext.newPage();
 
-  async function shoot(walk, { edition, locale, phone }, state) {
-    const shot = { edition, locale, phone: phone.id, state: state.id, fingerprint: print };
+  async function shoot(walk, { edition, locale, phone, fontScale }, state) {
+    const shot = {
+      edition,
+      locale,
+      phone: phone.id,
+      fontScale,
+      state: state.id,
+      fingerprint: print,
+    };
     try {
       // The console lists every command since the page opened: an empty log keeps it quick.
       await walk.devHost.clearCommands();
       const ctx = await walk.visit(state);
-      shot.findings = (await checkLayout(ctx.frame, phone)).findings;
+      shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
       if (!state.keyboard) {
         await ctx.frame.evaluate(css => {
           const style = document.createElement('style');
@@ -326,6 +348,7 @@ async function main() {
         edition: job.edition,
         locale: job.locale,
         phone: job.phone.id,
+        fontScale: job.fontScale,
       });
       const opened = walk;
       opened.page.on('crash', () => {
@@ -336,7 +359,8 @@ async function main() {
     };
     const gone = () => walk.crashed || walk.page.isClosed();
     const switchTo = async job => {
-      if (!walk || jobsOnPage >= JOBS_PER_PAGE || gone()) {
+      // The text size is read when the page opens: another one takes a page of its own.
+      if (!walk || jobsOnPage >= JOBS_PER_PAGE || gone() || job.fontScale !== at.fontScale) {
         await fresh(job);
         return;
       }

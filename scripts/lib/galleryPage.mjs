@@ -21,6 +21,8 @@ export function galleryPage(view, live, dimensions = DIMENSIONS) {
     border-radius: 4px; cursor: pointer; color: inherit; }
   .views button[aria-pressed="true"] { background: #212121; color: #fff; border-color: #212121; }
   header label { display: flex; gap: 4px; align-items: center; }
+  #pickers { display: flex; flex-wrap: wrap; gap: 8px 12px; }
+  [hidden] { display: none !important; }
   .badge { padding: 2px 8px; border-radius: 10px; background: #e6f4ea; color: #1e6b34; font-weight: 600; }
   .badge.bad { background: #fce8e6; color: #b3261e; }
   .badge.changed { background: #fff4e0; color: #8a5300; }
@@ -99,12 +101,21 @@ const params = new URLSearchParams(location.search);
 const esc = t => String(t).replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 const stateOf = id => V.states.find(s => s.id === id) || { id, title: id };
 const phoneOf = id => V.phones.find(p => p.id === id);
-const valueLabel = (dim, v) => dim === 'phone' && phoneOf(v) ? phoneOf(v).label + ' (' + phoneOf(v).width + '×' + phoneOf(v).height + ')' : v;
-const keyOf = s => D.map(d => s[d.name]).concat(s.state).join('/');
+const dimOf = name => D.find(d => d.name === name);
+// A dimension with a standard value: shots without the value have it, and keys leave it out.
+const val = (s, d) => s[d.name] ?? d.standard;
+const isStandard = (d, v) => d.standard !== undefined && v === d.standard;
+const valueLabel = (dim, v) => {
+  const d = dimOf(dim);
+  if (dim === 'phone' && phoneOf(v)) return phoneOf(v).label + ' (' + phoneOf(v).width + '×' + phoneOf(v).height + ')';
+  if (d && d.valueLabel) return isStandard(d, v) ? d.standardLabel : d.valueLabel.replace('{}', v);
+  return v;
+};
+const keyOf = s => D.flatMap(d => isStandard(d, val(s, d)) ? [] : [(d.prefix || '') + val(s, d)]).concat(s.state).join('/');
 const byKey = new Map(V.shots.map(s => [keyOf(s), s]));
 const order = (dim, v) => V.values[dim].indexOf(v);
 const canonical = (a, b) => {
-  for (const d of D) { const c = order(d.name, a[d.name]) - order(d.name, b[d.name]); if (c) return c; }
+  for (const d of D) { const c = order(d.name, val(a, d)) - order(d.name, val(b, d)); if (c) return c; }
   return V.states.findIndex(s => s.id === a.state) - V.states.findIndex(s => s.id === b.state);
 };
 
@@ -112,7 +123,8 @@ $('pickers').innerHTML = D.map(d => '<label>' + esc(d.label) + ' <select id="pic
   esc(d.all) + '</option>' + V.values[d.name].map(v => '<option value="' + esc(v) + '">' + esc(valueLabel(d.name, v)) + '</option>').join('') +
   '</select></label>').join(' ');
 $('across').innerHTML = D.map(d => '<option value="' + d.name + '">' + esc(d.all) + '</option>').join('');
-for (const d of D) $('pick-' + d.name).value = params.get(d.name) || V.values[d.name][0];
+const first = d => V.values[d.name].includes(d.standard) ? d.standard : V.values[d.name][0];
+for (const d of D) $('pick-' + d.name).value = params.get(d.name) || first(d);
 $('across').value = params.get('across') || D[0].name;
 let view = params.get('view') || (V.changes.length ? 'changes' : 'edition');
 if (view === 'screen' && !params.get('edition')) $('pick-edition').value = '*';
@@ -129,8 +141,13 @@ document.querySelector('.made').textContent = V.shots.filter(s => s.file).length
   V.made.replace('T', ' ').slice(0, 16) + ' UTC in ' + V.seconds + ' s' + (V.base !== V.run ? ' (laid over the run of ' + V.base.slice(0, 16) + ')' : '');
 
 let shown = [];
+// A dimension with a standard value is named only where the gallery has more than one of it.
+const named = d => d.standard === undefined || V.values[d.name].length > 1;
+function details(s) {
+  return D.filter(named).map(d => valueLabel(d.name, val(s, d)));
+}
 function caption(s) {
-  return [stateOf(s.state).title].concat(D.map(d => valueLabel(d.name, s[d.name]))).join(' · ');
+  return [stateOf(s.state).title].concat(details(s)).join(' · ');
 }
 function figure(s, label) {
   if (!s || !s.file) {
@@ -144,7 +161,7 @@ function figure(s, label) {
 }
 function pick(name) { const v = $('pick-' + name).value; return v === '*' ? null : v; }
 function matches(s) {
-  return D.every(d => !pick(d.name) || s[d.name] === pick(d.name)) && (!$('flagged').checked || (s.findings || []).length);
+  return D.every(d => !pick(d.name) || String(val(s, d)) === pick(d.name)) && (!$('flagged').checked || (s.findings || []).length);
 }
 function marked(file, diff) {
   let mark = '';
@@ -172,12 +189,12 @@ function changesView() {
 }
 function gridView() {
   const across = $('across').value;
-  const columns = V.values[across].filter(v => !pick(across) || v === pick(across));
-  const rest = D.filter(d => d.name !== across);
+  const columns = V.values[across].filter(v => !pick(across) || String(v) === pick(across));
+  const rest = D.filter(d => d.name !== across && named(d));
   const rowsHtml = V.states.map(st => {
     const cells = columns.map(v => {
-      const s = V.shots.filter(x => x.state === st.id && x[across] === v && matches({ ...x, [across]: v })).sort(canonical);
-      return '<td>' + (s.length ? s.map(x => figure(x, rest.map(d => pick(d.name) ? null : valueLabel(d.name, x[d.name])).filter(Boolean).join(' · ') || valueLabel(across, v))).join('') : '') + '</td>';
+      const s = V.shots.filter(x => x.state === st.id && val(x, dimOf(across)) === v && matches({ ...x, [across]: v })).sort(canonical);
+      return '<td>' + (s.length ? s.map(x => figure(x, rest.map(d => pick(d.name) ? null : valueLabel(d.name, val(x, d))).filter(Boolean).join(' · ') || valueLabel(across, v))).join('') : '') + '</td>';
     });
     if (cells.every(cell => cell === '<td></td>')) return '';
     return '<tr><th scope="row">' + esc(st.title) + '</th>' + cells.join('') + '</tr>';
@@ -189,7 +206,7 @@ function sheetsView() {
   const shots = V.shots.filter(matches).sort(canonical);
   const label = s => [
     view === 'edition' ? stateOf(s.state).title : view === 'screen' ? s.edition : s.locale,
-    ...D.filter(d => !pick(d.name) && !(view === 'screen' && d.name === 'edition') && !(view === 'language' && d.name === 'locale') && !(view === 'edition' && d.name === 'edition')).map(d => valueLabel(d.name, s[d.name])),
+    ...D.filter(d => named(d) && !pick(d.name) && !(view === 'screen' && d.name === 'edition') && !(view === 'language' && d.name === 'locale') && !(view === 'edition' && d.name === 'edition')).map(d => valueLabel(d.name, val(s, d))),
   ].join(' · ');
   const groups = view === 'edition'
     ? V.values.edition.map(e => [e, shots.filter(s => s.edition === e)])
@@ -223,7 +240,7 @@ function openShot(i) {
   $('lightbox-img').src = s.file;
   $('lightbox-img').alt = caption(s);
   $('lightbox-title').textContent = stateOf(s.state).title;
-  $('lightbox-caption').textContent = D.map(d => valueLabel(d.name, s[d.name])).join(' · ') + ' · ' + (at + 1) + ' of ' + shown.length;
+  $('lightbox-caption').textContent = details(s).join(' · ') + ' · ' + (at + 1) + ' of ' + shown.length;
   const findings = s.findings || [];
   $('lightbox-findings').innerHTML = Array.isArray(s.findings)
     ? (findings.length ? findings.map(f => '<p class="finding">' + esc(f) + '</p>').join('') : '<p>No layout finding.</p>')

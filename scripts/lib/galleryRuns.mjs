@@ -5,13 +5,32 @@
 
 /**
  * What a shot varies over besides its state, in the order of its folders and of the page's
- * pickers. A further dimension (a font scale) is one more entry here and a value on each shot.
+ * pickers. A dimension with a `standard` value leaves it out of the key and the folders, and a
+ * shot without the value has the standard one: the shots of runs made before the dimension
+ * existed keep their keys, and are compared with the new runs' shots at the standard value.
+ * `prefix` names its folders (text-2); the page names its values by `standardLabel` and
+ * `valueLabel` ({} is the value).
  */
 export const DIMENSIONS = [
   { name: 'edition', option: '--editions', label: 'Edition', all: 'all editions' },
   { name: 'locale', option: '--locales', label: 'Language', all: 'all languages' },
   { name: 'phone', option: '--phones', label: 'Phone', all: 'all phones' },
+  {
+    name: 'fontScale',
+    option: '--font-scales',
+    label: 'Text size',
+    all: 'all text sizes',
+    standard: 1,
+    prefix: 'text-',
+    standardLabel: 'standard text',
+    valueLabel: 'text {}×',
+  },
 ];
+
+/** A shot's value in a dimension; the standard one where the shot has none. */
+export function valueOf(shot, dimension) {
+  return shot[dimension.name] ?? dimension.standard;
+}
 
 /** A run's folder name: the time it started, sortable as text and safe as a file name. */
 export function runName(date) {
@@ -23,7 +42,19 @@ export function runName(date) {
 
 /** The identity of a shot across runs: its dimension values and its state. */
 export function shotKey(shot, dimensions = DIMENSIONS) {
-  return [...dimensions.map(d => String(shot[d.name])), shot.state].join('/');
+  const parts = dimensions.flatMap(d => {
+    const value = valueOf(shot, d);
+    return d.standard !== undefined && value === d.standard ? [] : [`${d.prefix ?? ''}${value}`];
+  });
+  return [...parts, shot.state].join('/');
+}
+
+/**
+ * Whether a run covers the whole gallery: in each dimension at least the values a run without
+ * options takes (`defaults`, by name). Such a run starts the view afresh.
+ */
+export function coversAll(values, defaults, dimensions = DIMENSIONS) {
+  return dimensions.every(d => (defaults[d.name] ?? []).every(v => values[d.name]?.includes(v)));
 }
 
 /** Where a shot of a run lies, relative to the gallery folder. */
@@ -64,7 +95,9 @@ export function currentView(runs, dimensions = DIMENSIONS) {
   let phones = [];
   for (const r of layered) {
     for (const d of dimensions) {
-      values[d.name] = union(values[d.name], r.values?.[d.name] ?? []);
+      // A run from before a dimension existed made its shots at the standard value.
+      const standard = d.standard === undefined ? [] : [d.standard];
+      values[d.name] = union(values[d.name], r.values?.[d.name] ?? standard);
     }
     states = unionBy(states, r.states ?? [], s => s.id);
     phones = unionBy(phones, r.phones ?? [], p => p.id);
@@ -197,8 +230,15 @@ export function summaryLine({ view, taken, reused, elapsed, index }) {
  * The preview's address parameters that open a shot's state live: its dimensions, the account
  * the state needs, and the route of the page it is on (tabs by their route names).
  */
-export function liveQuery(shot, state, { routes, tabs, defaultAccount }) {
-  const query = { edition: shot.edition, locale: shot.locale, phone: shot.phone };
+export function liveQuery(shot, state, { routes, tabs, defaultAccount }, dimensions = DIMENSIONS) {
+  // The preview reads each dimension under its name; a standard value is its default.
+  const query = {};
+  for (const d of dimensions) {
+    const value = valueOf(shot, d);
+    if (value !== undefined && !(d.standard !== undefined && value === d.standard)) {
+      query[d.name] = String(value);
+    }
+  }
   if (state?.account && state.account !== defaultAccount) {
     query.account = state.account;
   }
