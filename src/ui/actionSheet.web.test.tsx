@@ -1,6 +1,7 @@
 import type * as RNTL from '@testing-library/react-native';
 import type ReactType from 'react';
 import type * as RN from 'react-native';
+import { phoneReduceMotion } from '../../test/reduceMotion';
 
 type Sheet = typeof import('./actionSheet.web');
 
@@ -144,4 +145,30 @@ describe('the browser action sheet, whose code comes after the first screen', ()
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'with reduce motion %s, slides the sheet in: %s (else it fades in place)',
+    async (reduce, slides) => {
+      const app = freshStart();
+      cleanup = app.rntl.cleanup;
+      const motion = phoneReduceMotion(reduce, app.rn.AccessibilityInfo);
+      app.render();
+      app.rntl.act(() => app.firstScreenDrawn());
+      await app.rntl.act(async () => {});
+      app.press('First');
+      await app.rntl.act(async () => {});
+      const keyframes = app.rntl.screen
+        .UNSAFE_queryAllByType(app.rn.View)
+        .map(view => app.rn.StyleSheet.flatten(view.props.style) as Record<string, unknown>)
+        .filter(style => style && Array.isArray(style.animationKeyframes))
+        .map(style => JSON.stringify(style.animationKeyframes));
+      // the overlay fades either way; the sheet moves only with motion on
+      expect(keyframes.length).toBe(2);
+      expect(keyframes.some(frames => frames.includes('translateY'))).toBe(slides);
+      motion.restore();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-nat
 import ActionGroup from '@expo/react-native-action-sheet/lib/module/ActionSheet/ActionGroup';
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { useReduceMotion } from './reduceMotion';
 
 type Select = (index?: number) => void | Promise<void>;
 
@@ -101,13 +102,22 @@ export default function ActionSheetLayer({ ref }: { ref?: Ref<ActionSheetProvide
     return () => page.removeEventListener('keydown', onKey);
   }, [open]);
 
+  // When the phone asks for less motion the sheet fades in place, as the platforms' sheets do.
+  const reduceMotion = useReduceMotion();
   if (!shown) {
     return null;
   }
   const { options, closing } = shown;
+  const motion = reduceMotion
+    ? closing
+      ? styles.fadeOut
+      : styles.fadeIn
+    : closing
+      ? styles.sheetOut
+      : styles.sheetIn;
   const sheet = (
     <TouchableWithoutFeedback importantForAccessibility="yes" onPress={cancel}>
-      <View style={[styles.sheetContainer, closing ? styles.sheetOut : styles.sheetIn]}>
+      <View style={[styles.sheetContainer, motion]}>
         <View style={styles.sheet}>
           <ActionGroup
             {...options}
@@ -185,6 +195,17 @@ const styles = StyleSheet.create({
         to: { opacity: 0, transform: [{ translateY: 360 }] },
       },
     ],
+    animationDuration: `${SHEET_OUT_MS}ms`,
+    animationTimingFunction: 'ease-in',
+  } as object,
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: `${SHEET_IN_MS}ms`,
+    animationTimingFunction: EASE_OUT,
+  } as object,
+  fadeOut: {
+    opacity: 0,
+    animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
     animationDuration: `${SHEET_OUT_MS}ms`,
     animationTimingFunction: 'ease-in',
   } as object,
