@@ -1439,6 +1439,17 @@ function boot(journey, bundle, pristine, done) {
     one();
   }
 
+  // the steps a random journey draws, also written out in a journey
+  const ACTION_KEYS = ['press', 'type', 'random', 'scroll', 'pull', 'appState', 'picker', 'swipe'];
+  function isAction(step) {
+    return (
+      Boolean(step.back) ||
+      Boolean(step.backSwipe) ||
+      step.wait !== undefined ||
+      ACTION_KEYS.some(key => step[key] !== undefined)
+    );
+  }
+
   function runAction(step, after) {
     if (step.press !== undefined) {
       press(step, after);
@@ -1476,49 +1487,34 @@ function boot(journey, bundle, pristine, done) {
     }
     const step = steps[stepIndex++];
     const after = () => settle(runStep, step.settle);
-    if (step.press !== undefined) {
-      press(step, after);
-    } else if (step.random !== undefined) {
-      randomSteps(step, after);
-    } else if (step.scroll !== undefined) {
-      scrollStep(step, after);
-    } else if (step.pull !== undefined) {
-      pull(step, after);
-    } else if (step.appState !== undefined) {
-      appState(step, after);
-    } else if (step.link !== undefined) {
-      incomingLink(step, after);
-    } else if (step.picker !== undefined) {
+    // a wait, a picture for the picker, a look at the screen or the heap take no settling
+    if (step.picker !== undefined) {
       ctx.pickerAnswers.push(String(step.picker));
       runStep();
-    } else if (step.dismissKeyboard) {
-      dismissKeyboard(after);
-    } else if (step.backSwipe) {
-      backSwipe(step, after);
-    } else if (step.tap !== undefined) {
-      tap(step, after);
-    } else if (step.swipe !== undefined) {
-      swipe(step, after);
-    } else if (step.type !== undefined) {
-      typeText(step, after);
-    } else if (step.activate !== undefined) {
-      activate(step, after);
-    } else if (step.back) {
-      back(after);
     } else if (step.wait !== undefined) {
       loop.advance(loop.now + Number(step.wait), runStep);
     } else if (step.screen !== undefined) {
       snapshot(step.screen);
       runStep();
+    } else if (step.heap !== undefined) {
+      heap.push({ label: String(step.heap), bytes: heapAfterCollection() });
+      runStep();
+    } else if (isAction(step)) {
+      runAction(step, after);
+    } else if (step.link !== undefined) {
+      incomingLink(step, after);
+    } else if (step.dismissKeyboard) {
+      dismissKeyboard(after);
+    } else if (step.tap !== undefined) {
+      tap(step, after);
+    } else if (step.activate !== undefined) {
+      activate(step, after);
     } else if (step.event !== undefined) {
       bridge.host.emitHostEvent(String(step.event));
       after();
     } else if (step.post !== undefined) {
       bridge.host.postAppEvent(String(step.post));
       after();
-    } else if (step.heap !== undefined) {
-      heap.push({ label: String(step.heap), bytes: heapAfterCollection() });
-      runStep();
     } else {
       fail(`unknown step ${JSON.stringify(step)}`, runStep);
     }
