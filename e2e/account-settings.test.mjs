@@ -130,7 +130,8 @@ describe('help and feedback', () => {
       'Upload appliction log',
       '카카오채널, @quellan',
       'Customer service number, 1670-3850',
-      'Working hours, 평일 09:00–18:00 (점심 12:00–13:00)',
+      // the seed's texts follow the system locale, English here
+      'Working hours, Weekdays 09:00–18:00 (lunch 12:00–13:00)',
       'Email, cs@quellan.example',
       'Facebook, facebook.com/quellan.korea',
     ]);
