@@ -75,6 +75,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A fresh start rendered, its first screen drawn and the sheet's layer in. */
+async function drawnApp(before?: (rn: typeof RN) => void) {
+  const app = freshStart();
+  cleanup = app.rntl.cleanup;
+  before?.(app.rn);
+  app.render();
+  app.rntl.act(() => app.firstScreenDrawn());
+  await app.rntl.act(async () => {});
+  return app;
+}
+
 describe('the browser action sheet, whose code comes after the first screen', () => {
   it('draws the app at once; a sheet asked for early opens once its layer is in, the latest only', async () => {
     const app = freshStart();
@@ -91,11 +102,7 @@ describe('the browser action sheet, whose code comes after the first screen', ()
   });
 
   it('joins once the first screen is up, unasked, so the first sheet opens on the tap', async () => {
-    const app = freshStart();
-    cleanup = app.rntl.cleanup;
-    app.render();
-    app.rntl.act(() => app.firstScreenDrawn());
-    await app.rntl.act(async () => {});
+    const app = await drawnApp();
     app.press('First');
     expect(app.optionsShown()).toEqual(['First option', 'Cancel']);
   });
@@ -103,11 +110,7 @@ describe('the browser action sheet, whose code comes after the first screen', ()
   it('hands the choice over once the sheet has gone, and opens and closes in a few draws', async () => {
     jest.useFakeTimers();
     try {
-      const app = freshStart();
-      cleanup = app.rntl.cleanup;
-      app.render();
-      app.rntl.act(() => app.firstScreenDrawn());
-      await app.rntl.act(async () => {});
+      const app = await drawnApp();
       const before = app.commits.count;
       app.press('First');
       // the animations are the browser's: time passing draws nothing
@@ -129,11 +132,7 @@ describe('the browser action sheet, whose code comes after the first screen', ()
   it('opens a sheet asked for while one shows once that one has gone', async () => {
     jest.useFakeTimers();
     try {
-      const app = freshStart();
-      cleanup = app.rntl.cleanup;
-      app.render();
-      app.rntl.act(() => app.firstScreenDrawn());
-      await app.rntl.act(async () => {});
+      const app = await drawnApp();
       app.press('First');
       app.press('Second');
       expect(app.optionsShown()).toEqual(['First option', 'Cancel']);
@@ -152,12 +151,7 @@ describe('the browser action sheet, whose code comes after the first screen', ()
   ])(
     'with reduce motion %s, slides the sheet in: %s (else it fades in place)',
     async (reduce, slides) => {
-      const app = freshStart();
-      cleanup = app.rntl.cleanup;
-      const motion = phoneReduceMotion(reduce, app.rn.AccessibilityInfo);
-      app.render();
-      app.rntl.act(() => app.firstScreenDrawn());
-      await app.rntl.act(async () => {});
+      const app = await drawnApp(rn => phoneReduceMotion(reduce, rn.AccessibilityInfo));
       app.press('First');
       await app.rntl.act(async () => {});
       const keyframes = app.rntl.screen
@@ -168,7 +162,6 @@ describe('the browser action sheet, whose code comes after the first screen', ()
       // the overlay fades either way; the sheet moves only with motion on
       expect(keyframes.length).toBe(2);
       expect(keyframes.some(frames => frames.includes('translateY'))).toBe(slides);
-      motion.restore();
     },
   );
 });
