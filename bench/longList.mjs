@@ -1,4 +1,4 @@
-/* global performance, sessionStorage, localStorage */
+/* global performance */
 // A long device list in headless Chromium: 10,000 robots against 10, from navigation start to
 // the first row, then a scroll to the last row with the frames that missed their 16.7 ms.
 // The dev host answers without delay; every load has a fresh browser context.
@@ -107,17 +107,21 @@ export default async function longList() {
     );
     const scrolls = Object.fromEntries(SIZES.map(size => [size, []]));
     const samples = await interleaved(SIZES, LOADS, async size => {
-      const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
+      // The seeded state goes in with the context, before the load: given to an init script, the
+      // state's text would be compiled again in each frame of the measured load.
+      const context = await browser.newContext({
+        viewport: { width: 1440, height: 960 },
+        storageState: {
+          cookies: [],
+          origins: [
+            {
+              origin: new URL(server.url).origin,
+              localStorage: [{ name: STATE_KEY, value: states[size] }],
+            },
+          ],
+        },
+      });
       try {
-        await context.addInitScript(
-          ([key, value]) => {
-            if (window === window.top && !sessionStorage.getItem('bench-seeded')) {
-              sessionStorage.setItem('bench-seeded', '1');
-              localStorage.setItem(key, value);
-            }
-          },
-          [STATE_KEY, states[size]],
-        );
         await context.addInitScript(firstSightScript('[data-testid="device-badge"]'));
         const page = await context.newPage();
         await page.goto(`${server.url}?latency=0`, { waitUntil: 'commit' });
