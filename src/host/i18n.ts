@@ -32,7 +32,16 @@ function textIn(catalogue: Catalogue, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-const loaded: Partial<Record<CatalogueName, Catalogue>> = { ...BUNDLED };
+const loaded: Partial<Record<CatalogueName, Catalogue>> = {};
+
+/** A catalogue at hand: loaded already, or in the bundle (read only when a locale needs it). */
+function atHand(name: CatalogueName): Catalogue | undefined {
+  const catalogue = loaded[name] ?? BUNDLED[name];
+  if (catalogue !== undefined) {
+    loaded[name] = catalogue;
+  }
+  return catalogue;
+}
 const loading = new Map<CatalogueName, Promise<void>>();
 
 /** The catalogue names to try for a locale, best first: itself, its language alone ("ko-KR" finds "ko"), then English. */
@@ -52,7 +61,7 @@ let chain: Catalogue[] = [];
 
 function relink(): void {
   chain = candidates(current).flatMap(name => {
-    const catalogue = loaded[name];
+    const catalogue = atHand(name);
     return catalogue ? [catalogue] : [];
   });
 }
@@ -60,7 +69,7 @@ function relink(): void {
 /** Fetches the catalogues a locale needs that are not at hand; settles (never fails) once they are. */
 function fetchFor(locale: string): Promise<void> {
   const waits = candidates(locale)
-    .filter(name => loaded[name] === undefined)
+    .filter(name => atHand(name) === undefined)
     .map(name => {
       let wait = loading.get(name);
       if (wait === undefined) {

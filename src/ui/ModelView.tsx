@@ -14,6 +14,7 @@ import {
 import { t } from '../host/i18n';
 import { dx, screenWidth } from './metrics';
 import { useHoldApp } from './modalLayer';
+import { useShownOnce } from './shownOnce';
 import { OS } from './platform';
 import { tapReach } from './tapArea';
 import { colors } from './theme';
@@ -31,7 +32,7 @@ export interface ModelViewProps {
 }
 
 // The window is named by the dialog's question; react-native-web hands this on to it.
-const NamedModal = Modal as React.ComponentType<ModalProps & { 'aria-labelledby'?: string }>;
+type NamedModalProps = ModalProps & { 'aria-labelledby'?: string };
 
 const DIM = 'rgba(0, 0, 0, 0.6)';
 const KEYBOARD_OFFSET = -100;
@@ -94,6 +95,11 @@ export default function ModelView({
   // One answer per opening: a second tap that lands before the dialog has gone (a quick double
   // tap on Sure) confirms, or cancels, nothing more. Every owner closes the dialog on an answer.
   const answered = useRef(-1);
+  if (!useShownOnce(visible)) {
+    return null;
+  }
+  // Read here, not when the file loads: the start then does not load the modal's code.
+  const NamedModal = Modal as React.ComponentType<NamedModalProps>;
   const answerOnce = (choice: () => void) => () => {
     if (answered.current === opening.count) {
       return;

@@ -20,6 +20,7 @@ import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
 import { OS, statusBarCurrentHeight } from '../../ui/platform';
+import { useShownOnce } from '../../ui/shownOnce';
 import { useStartRequest } from '../../ui/useRequests';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
@@ -67,8 +68,12 @@ const UNSELECTED = '#000';
 const SEPARATOR = '#f7f7f7';
 const BOX = '#fff';
 
-// Fixed when the menu is first loaded, as the window size is.
-const STATUS_BAR_OFFSET = OS === 'android' ? statusBarCurrentHeight() : 0;
+// Fixed when the menu is first drawn, as the window size is when it loads.
+let statusBarOffset: number | undefined;
+function menuStatusBarOffset(): number {
+  statusBarOffset ??= OS === 'android' ? statusBarCurrentHeight() : 0;
+  return statusBarOffset;
+}
 const MARGIN = OS === 'ios' ? 5 : 10;
 
 interface Focusable {
@@ -160,6 +165,7 @@ export default function LocationModal({
   // The arrow keys walk the entries, as in any menu; Tab does too, within the open menu.
   const entryRefs = useRef<(Focusable | null)[]>([]);
   const focusedEntry = useRef(0);
+  const shown = useShownOnce(state.visible);
   const onMenuKey = (event: MenuKey) => {
     const count = state.menuList.length;
     const key = event.key ?? event.nativeEvent?.key;
@@ -181,12 +187,16 @@ export default function LocationModal({
     entryRefs.current[focusedEntry.current]?.focus?.();
   };
 
+  // Nothing to draw before the menu first opens (its window draws nothing until then).
+  if (!shown) {
+    return null;
+  }
   const position = state.position ?? { left: 0, top: 0, width: 0, height: 0 };
   const boxStyle = getPositionStyle({
     anchor: position,
     windowWidth: screenWidth,
     windowHeight: screenHeight,
-    statusBarOffset: STATUS_BAR_OFFSET,
+    statusBarOffset: menuStatusBarOffset(),
     paddingWidth,
     margin: MARGIN,
     modalStyle,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { t } from '../../host/i18n';
 import { useHoldApp } from '../../ui/modalLayer';
+import { useShownOnce } from '../../ui/shownOnce';
 
 export interface NativeModalProps {
   visible: boolean;
@@ -22,7 +23,7 @@ export interface NativeModalProps {
 }
 
 // react-native-web hands the name on to the modal window.
-const NamedModal = Modal as React.ComponentType<ModalProps & { accessibilityLabel?: string }>;
+type NamedModalProps = ModalProps & { accessibilityLabel?: string };
 
 const ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
 
@@ -36,6 +37,11 @@ export default function NativeModal({
   children,
 }: NativeModalProps) {
   useHoldApp(visible);
+  if (!useShownOnce(visible)) {
+    return null;
+  }
+  // Read here, not when the file loads: the start then does not load the modal's code.
+  const NamedModal = Modal as React.ComponentType<NamedModalProps>;
   return (
     <NamedModal
       transparent
