@@ -80,6 +80,10 @@ export default defineConfig(({ mode }) => ({
         // of their own instead of one long one. Only what the first screen loads is split so.
         codeSplitting: {
           groups: [
+            // Shared by the preview page and the app: on its own, or the page would load (and
+            // run) the chunk it lands in, react-navigation's, with react-native-web under it.
+            // Where one entry alone uses it, it stays where it was.
+            { name: 'textSize', test: /[\\/]web[\\/]textSize\.ts$/, minShareCount: 2 },
             { name: 'rnw', test: /node_modules[\\/]react-native-web[\\/]/, tags: ['$initial'] },
             {
               name: 'navigation',
