@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import {
   earlyAppFrame,
+  frameSizeListener,
+  frameSizeListenerForOptimiser,
   hostAssets,
   packagedImages,
   prefetchFrameScripts,
@@ -34,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [
     swipeListJsx(),
+    frameSizeListener(),
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
     prefetchFrameScripts('index', 'app'),
@@ -62,7 +65,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     // The optimiser bundles the dependencies on its own: it needs the web-first order again.
     rolldownOptions: {
-      plugins: [swipeListJsxForOptimiser],
+      plugins: [swipeListJsxForOptimiser, frameSizeListenerForOptimiser],
       resolve: { extensions: WEB_FIRST },
     },
   },
