@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import {
   earlyAppFrame,
+  frameSizeListener,
+  frameSizeListenerForOptimiser,
   hostAssets,
   packagedImages,
   prefetchFrameScripts,
@@ -34,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [
     swipeListJsx(),
+    frameSizeListener(),
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
     prefetchFrameScripts('index', 'app'),
@@ -62,7 +65,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     // The optimiser bundles the dependencies on its own: it needs the web-first order again.
     rolldownOptions: {
-      plugins: [swipeListJsxForOptimiser],
+      plugins: [swipeListJsxForOptimiser, frameSizeListenerForOptimiser],
       resolve: { extensions: WEB_FIRST },
     },
   },
@@ -80,6 +83,10 @@ export default defineConfig(({ mode }) => ({
         // of their own instead of one long one. Only what the first screen loads is split so.
         codeSplitting: {
           groups: [
+            // Shared by the preview page and the app: on its own, or the page would load (and
+            // run) the chunk it lands in, react-navigation's, with react-native-web under it.
+            // Where one entry alone uses it, it stays where it was.
+            { name: 'textSize', test: /[\\/]web[\\/]textSize\.ts$/, minShareCount: 2 },
             { name: 'rnw', test: /node_modules[\\/]react-native-web[\\/]/, tags: ['$initial'] },
             {
               name: 'navigation',

@@ -35,6 +35,51 @@ export const swipeListJsxForOptimiser = {
   },
 };
 
+const FRAME_SIZE =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
+
+/** What the frame-size listener reads at once, and the line that hands it on. */
+const FRAME_SIZE_READ = `const rect = elementRef.current.getBoundingClientRect();
+    onChange({
+      width: rect.width,
+      height: rect.height
+    });`;
+
+/**
+ * react-navigation's frame-size listener reads its element's size in a layout effect, which
+ * makes the browser lay out the page that React has just written, before the first paint (and
+ * again once the rest of the commit has changed it). Its ResizeObserver reports the same size
+ * in the same frame, after the browser's own layout: that report alone is kept. The navigators
+ * start from the window's size, which is what the listener measures in the app.
+ */
+export function frameSizeWithoutForcedLayout(code: string): string {
+  if (!code.includes(FRAME_SIZE_READ)) {
+    throw new Error(
+      "@react-navigation/elements' useFrameSize.js has changed: check web/vitePlugins.mts",
+    );
+  }
+  return code.replace(FRAME_SIZE_READ, '// measured by the ResizeObserver below, after layout');
+}
+
+export function frameSizeListener(): Plugin {
+  return {
+    name: 'harrowby:frame-size-listener',
+    enforce: 'pre',
+    transform(code, id) {
+      return FRAME_SIZE.test(id.split('?')[0]) ? frameSizeWithoutForcedLayout(code) : null;
+    },
+  };
+}
+
+/** The same for the dev server's dependency optimiser. */
+export const frameSizeListenerForOptimiser = {
+  name: 'harrowby:frame-size-listener-deps',
+  transform: {
+    filter: { id: FRAME_SIZE },
+    handler: (code: string) => frameSizeWithoutForcedLayout(code),
+  },
+};
+
 const IMAGE_REQUIRE = /\brequire\(\s*(['"])([^'"\n]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
 
 /** Pixel size of a PNG or GIF from its header; other formats report none. */

@@ -21,7 +21,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SwipeListView } from 'react-native-swipe-list-view';
 import { a11y } from '../host/a11y';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
@@ -35,6 +34,7 @@ import FixedImage from '../ui/FixedImage';
 import { useAfterFirstFrame } from '../ui/firstScreen';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
+import { FirstFrameList, useSwipeList } from './swipeList';
 import {
   addMenuEntries,
   emptyFormPlan,
@@ -134,8 +134,11 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
   const { isrefreshing, _onrefresh, renderItem } = props;
   // The first frame draws the rows plain: the swipe rows' gesture machinery (a responder, an
   // animated position and a hidden row each) joins from the next frame, before a finger could
-  // swipe. The long press, the menu key and the screen reader's action are the row's own.
-  const swipeable = useAfterFirstFrame();
+  // swipe. The long press, the menu key and the screen reader's action are the row's own. In
+  // the browser the swipe list's code itself comes after the first frame.
+  const SwipeList = useSwipeList();
+  const swipeable = useAfterFirstFrame() && SwipeList !== undefined;
+  const List = swipeable ? SwipeList : FirstFrameList;
   const renderPlainItem = useCallback(
     (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
       <PlainRow>
@@ -187,7 +190,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
           )}
         </View>
         <View style={styles.listArea}>
-          <SwipeListView<RowItem>
+          <List<RowItem>
             useFlatList
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView, Modal } from 'react-native';
 import { setupTestHost } from '../../test/testHost';
 import ModelView, { type ModelViewProps } from './ModelView';
 
@@ -204,5 +204,29 @@ it('is a transparent modal that fades and covers the status bar', () => {
     transparent: true,
     animationType: 'fade',
     statusBarTranslucent: true,
+  });
+});
+
+describe('drawing', () => {
+  it('draws no window before its first opening, and keeps it from then on', () => {
+    const { props } = dialog({ visible: false, style: 'normal' });
+    render(<ModelView {...props} />);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.queryByText('Give it a name')).toBeNull();
+
+    screen.rerender(<ModelView {...props} visible />);
+    expect(screen.getByText('Give it a name')).toBeOnTheScreen();
+    fireEvent.press(sure());
+    expect(props.confirm).toHaveBeenCalledTimes(1);
+
+    // closed, the window stays drawn (hidden), so its closing is the one it always had
+    screen.rerender(<ModelView {...props} visible={false} />);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByText('Give it a name')).toBeNull();
+
+    // a second opening is a new one: its answer counts again
+    screen.rerender(<ModelView {...props} visible />);
+    fireEvent.press(sure());
+    expect(props.confirm).toHaveBeenCalledTimes(2);
   });
 });

@@ -69,7 +69,20 @@ function DialogButton({
   );
 }
 
-export default function ModelView({
+/**
+ * Drawn from its first opening on: a dialog that has never been open is nothing to draw, and
+ * its window would otherwise be set up (in the browser, a layer added to the page) with the
+ * screen's first frame. Once drawn it stays, so it closes as it always has.
+ */
+export default function ModelView(props: ModelViewProps) {
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) {
+    setOpened(true);
+  }
+  return opened || props.visible ? <Dialog {...props} /> : null;
+}
+
+function Dialog({
   style,
   visible,
   title,
