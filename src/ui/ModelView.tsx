@@ -75,11 +75,7 @@ function DialogButton({
  * screen's first frame. Once drawn it stays, so it closes as it always has.
  */
 export default function ModelView(props: ModelViewProps) {
-  const [opened, setOpened] = useState(props.visible);
-  if (props.visible && !opened) {
-    setOpened(true);
-  }
-  return opened || props.visible ? <Dialog {...props} /> : null;
+  return useShownOnce(props.visible) ? <Dialog {...props} /> : null;
 }
 
 function Dialog({
@@ -108,9 +104,6 @@ function Dialog({
   // One answer per opening: a second tap that lands before the dialog has gone (a quick double
   // tap on Sure) confirms, or cancels, nothing more. Every owner closes the dialog on an answer.
   const answered = useRef(-1);
-  if (!useShownOnce(visible)) {
-    return null;
-  }
   // Read here, not when the file loads: the start then does not load the modal's code.
   const NamedModal = Modal as React.ComponentType<NamedModalProps>;
   const answerOnce = (choice: () => void) => () => {
