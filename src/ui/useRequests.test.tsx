@@ -324,6 +324,29 @@ describe('answers that repeat what is shown', () => {
     expect(keepSame(loop, loop)).toBe(loop);
   });
 
+  it('compares junk that holds one record under many names in bounded time, as changed', () => {
+    // each level names the one below twice: compared name by name, 2^40 paths
+    const tower = (): unknown => {
+      let level: unknown = { end: true };
+      for (let i = 0; i < 40; i++) {
+        level = { left: level, right: level };
+      }
+      return level;
+    };
+    const next = tower();
+    expect(keepSame(tower(), next)).toBe(next);
+  });
+
+  it('keeps a long list of the same records', () => {
+    const list = Array.from({ length: 1000 }, (_, n) => row(n));
+    expect(
+      keepSame(
+        list,
+        Array.from({ length: 1000 }, (_, n) => row(n)),
+      ),
+    ).toBe(list);
+  });
+
   it('draws again only for a change that changes something, each from the changes before it', () => {
     let draws = 0;
     let update: (

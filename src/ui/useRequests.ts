@@ -192,8 +192,13 @@ export function useLatest(options: LatestOptions = {}): Latest {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** Deeper than any answer a host sends: a structure this deep counts as changed, not compared. */
+/**
+ * More than any answer a host sends holds: data this deep, or this many values, counts as
+ * changed rather than compared, so junk (a record that holds itself, one record under many
+ * names) costs a bounded time.
+ */
 const SAME_DEPTH = 64;
+const SAME_VALUES = 20_000;
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -203,21 +208,24 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function sameData(a: unknown, b: unknown, depth: number): boolean {
+function sameData(a: unknown, b: unknown, depth: number, budget: { left: number }): boolean {
   if (Object.is(a, b)) {
     return true;
   }
-  if (depth > SAME_DEPTH) {
+  budget.left -= 1;
+  if (depth > SAME_DEPTH || budget.left < 0) {
     return false;
   }
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => sameData(item, b[index], depth + 1));
+    return (
+      a.length === b.length && a.every((item, index) => sameData(item, b[index], depth + 1, budget))
+    );
   }
   if (isPlainRecord(a) && isPlainRecord(b)) {
     const keys = Object.keys(a);
     return (
       keys.length === Object.keys(b).length &&
-      keys.every(key => hasOwn.call(b, key) && sameData(a[key], b[key], depth + 1))
+      keys.every(key => hasOwn.call(b, key) && sameData(a[key], b[key], depth + 1, budget))
     );
   }
   return false;
@@ -228,13 +236,14 @@ function sameData(a: unknown, b: unknown, depth: number): boolean {
  * changed, so a row whose record is the same draws nothing.
  */
 export function keepSame<T>(shown: T, next: T): T {
-  if (sameData(shown, next, 0)) {
+  const budget = { left: SAME_VALUES };
+  if (sameData(shown, next, 0, budget)) {
     return shown;
   }
   if (Array.isArray(shown) && Array.isArray(next)) {
     let reused = false;
     const kept = next.map((item: unknown, index) => {
-      if (index < shown.length && sameData(shown[index], item, 1)) {
+      if (index < shown.length && sameData(shown[index], item, 1, budget)) {
         reused = true;
         return shown[index];
       }
