@@ -47,6 +47,9 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: web('shims/reactNative.ts') },
       // Our own CSS gradient: the usual port measures every gradient to find its angle.
       { find: /^react-native-linear-gradient$/, replacement: web('shims/linearGradient.tsx') },
+      // The stack's card content without the layout it forces on every push (the one import
+      // of this name, from @react-navigation/stack's Card).
+      { find: /^\.\/CardContent\.js$/, replacement: web('shims/stackCardContent.tsx') },
       // Modules without a web build of their own.
       { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },
       { find: /^react-native-localize$/, replacement: web('shims/localize.ts') },

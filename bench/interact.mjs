@@ -91,8 +91,13 @@ export async function timed(frame, type, act) {
   return { ms, commits };
 }
 
-/** Commits in `frame` over `ms` with nothing happening. */
+/**
+ * Commits in `frame` over `ms` with nothing happening, from the moment the last step's own
+ * after-work is over (a dialog's close animation ends in a commit of its own after its field
+ * has gone): a screen that never goes quiet is still counted, after SETTLE_MAX_MS.
+ */
 export async function idleCommits(frame, ms) {
+  await frame.evaluate(([q, m]) => window.__settled(q, m), [QUIET_MS, SETTLE_MAX_MS]);
   const before = await frame.evaluate(() => window.__commits());
   await new Promise(resolve => setTimeout(resolve, ms));
   return (await frame.evaluate(() => window.__commits())) - before;

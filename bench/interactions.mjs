@@ -138,7 +138,7 @@ export default async function interactions() {
       await reference.context.close();
     }
     notes.push(
-      'ms: from the input event reaching the page to just after the next frame was painted; commits: React commits from the input until no commit for 250 ms',
+      'ms: from the input event reaching the page to just after the next frame was painted; commits: React commits from the input until no commit for 250 ms; idle: commits over 1000 ms once no commit has come for 250 ms',
     );
     writeResult(
       'interactions',

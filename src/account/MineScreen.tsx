@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Image,
   SectionList,
@@ -31,7 +31,13 @@ import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
 import { followedBy } from '../ui/wordBreak';
-import { useFocusRequest, useLatest, usePush, useStartRequest } from '../ui/useRequests';
+import {
+  useAnswerState,
+  useFocusRequest,
+  useLatest,
+  usePush,
+  useStartRequest,
+} from '../ui/useRequests';
 import {
   HEADER_KEY,
   ferrowAddress,
@@ -85,11 +91,7 @@ const initialState: MineState = {
 
 export default function MineScreen() {
   const navigation = useNavigation();
-  const [state, setState] = useState<MineState>(initialState);
-  const update = useCallback(
-    (change: Partial<MineState>) => setState(s => ({ ...s, ...change })),
-    [],
-  );
+  const [state, update] = useAnswerState<MineState>(initialState);
   // The tap handler reads the serial and the FAQ address as they are when the user taps.
   const stateRef = useRef(state);
   useLayoutEffect(() => {

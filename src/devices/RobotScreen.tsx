@@ -31,7 +31,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import { storage } from '../host/storage';
 import { firstScreenDrawn } from '../ui/firstScreen';
 import { focusedControl, holdApp, nameNewestModal, returnFocus } from '../ui/modalLayer';
-import { settling, useFocusRequest, useLatest } from '../ui/useRequests';
+import { settling, useAnswerState, useFocusRequest, useLatest } from '../ui/useRequests';
 import DeviceRow, { HiddenEdit } from './DeviceRow';
 import { HomeStartContext, type StartAnswers } from './homeStart';
 import { LAYOUTS, type OpenRows, type RowItem } from './RobotLayouts';
@@ -111,12 +111,7 @@ export default function RobotScreen() {
   // The root may have sent the start requests already; only the first home takes them over.
   const start = useContext(HomeStartContext);
   const [seed] = useState(() => (start && !start.claimed() ? { ...start.answers } : undefined));
-  const [state, setState] = useState<RobotState>(() => seededState(seed));
-  const update = useCallback(
-    (change: Partial<RobotState> | ((s: RobotState) => Partial<RobotState>)) =>
-      setState(s => ({ ...s, ...(typeof change === 'function' ? change(s) : change) })),
-    [],
-  );
+  const [state, update] = useAnswerState<RobotState>(() => seededState(seed));
 
   // Handlers handed to rows must stay the same function, so they read what changes from refs.
   const stateRef = useRef(state);

@@ -19,7 +19,7 @@ import { asRecordList, asText, type Rec } from '../host/read';
 import MenuRow, { MenuDivider } from '../ui/MenuRow';
 import { currentNavigationHeight, dx } from '../ui/metrics';
 import { colors } from '../ui/theme';
-import { settling, useFocusRequest, useLatest, usePush } from '../ui/useRequests';
+import { settling, useAnswerState, useFocusRequest, useLatest, usePush } from '../ui/useRequests';
 import { fixedRows, msgSections, type MsgRow, type MsgSection } from './msgCentre';
 
 const MAP_BACKGROUND = require('../img/mine/map_bg.png');
@@ -28,14 +28,20 @@ const FIXED_ICONS: Record<'system' | 'share', ImageSourcePropType> = {
   share: require('../img/mine/mine_device_share.png'),
 };
 
+interface MsgState {
+  isRefreshing: boolean;
+  devices: Rec[];
+  bundleId: string;
+}
+
+const initialState: MsgState = { isRefreshing: false, devices: [], bundleId: Edition.ferrow };
+
 export default function MsgScreen() {
   const navigation = useNavigation();
-  const [isRefreshing, setRefreshing] = useState(false);
   // The two fixed rows keep the texts of the moment the screen was made.
   const [system] = useState(fixedRows);
-  const [devices, setDevices] = useState<Rec[]>([]);
   // The edition's look is drawn once its answer is in, whichever answer comes first.
-  const [bundleId, setBundleId] = useState<string>(Edition.ferrow);
+  const [{ isRefreshing, devices, bundleId }, update] = useAnswerState<MsgState>(initialState);
   // Loads from focus, events and pulls overlap: only the latest counts.
   const summaries = useLatest();
   const edition = useLatest();
@@ -46,15 +52,15 @@ export default function MsgScreen() {
       'messageNotifyInfoList',
       {},
       settling(
-        () => setRefreshing(false),
-        summaries(answer => setDevices(asRecordList(answer.data))),
+        () => update({ isRefreshing: false }),
+        summaries(answer => update({ devices: asRecordList(answer.data) })),
       ),
     );
-  }, [summaries]);
+  }, [summaries, update]);
 
   const getAppConfig = useCallback(() => {
-    getAppInfo(edition(info => setBundleId(info.bundleId)));
-  }, [edition]);
+    getAppInfo(edition(info => update({ bundleId: info.bundleId })));
+  }, [edition, update]);
 
   useFocusRequest(() => {
     getAppConfig();
@@ -73,9 +79,9 @@ export default function MsgScreen() {
   useAppEvent('refreshNotifyInfoList', messageNotifyInfoList);
 
   const onrefresh = useCallback(() => {
-    setRefreshing(true);
+    update({ isRefreshing: true });
     messageNotifyInfoList();
-  }, [messageNotifyInfoList]);
+  }, [messageNotifyInfoList, update]);
 
   const navigateTo = useMemo(
     () => push((row: Rec) => navigation.dispatch(StackActions.push('MsgList', { data: row }))),

@@ -8,6 +8,8 @@ import { act, render } from '@testing-library/react-native';
 import React, { StrictMode, useState } from 'react';
 import { Text } from 'react-native';
 import {
+  keepSame,
+  useAnswerState,
   useFocusRequest,
   useLatest,
   usePage,
@@ -274,5 +276,102 @@ describe('the timing rule', () => {
     view.unmount();
     await act(async () => {});
     expect(closed.mock.calls).toEqual([['A']]);
+  });
+});
+
+describe('answers that repeat what is shown', () => {
+  const row = (n: number, extra: object = {}) => ({
+    id: n,
+    name: `Robot ${n}`,
+    tags: [n],
+    ...extra,
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list of the same records', [row(1), row(2)], [row(1), row(2)]],
+    ['a record with the same fields in another order', { a: 1, b: [2] }, { b: [2], a: 1 }],
+    ['the same text', 'x', 'x'],
+    ['NaN for NaN', NaN, NaN],
+  ])('keeps what is shown for %s', (_name, shown, next) => {
+    expect(keepSame(shown, next)).toBe(shown);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a field changed deep inside', [row(1)], [row(1, { tags: [9] })]],
+    ['a field more', { a: 1 }, { a: 1, b: undefined }],
+    ['a list for a record', { 0: 'a' }, ['a']],
+    ['a date, compared as the object it is', new Date(0), new Date(0)],
+    ['null for a record', { a: 1 }, null],
+  ])('takes the answer for %s', (_name, shown, next) => {
+    expect(keepSame(shown, next)).toBe(next);
+  });
+
+  it('keeps the records of a list that stayed the same, and takes the changed one', () => {
+    const shown = [row(1), row(2), row(3)];
+    const kept = keepSame(shown, [row(1), row(2, { name: 'Renamed' }), row(3)]);
+    expect(kept).toEqual([row(1), row(2, { name: 'Renamed' }), row(3)]);
+    expect(kept[0]).toBe(shown[0]);
+    expect(kept[1]).not.toBe(shown[1]);
+    expect(kept[2]).toBe(shown[2]);
+  });
+
+  it('compares junk that holds itself without end, as changed', () => {
+    const loop: Record<string, unknown> = { a: 1 };
+    loop.self = loop;
+    const other: Record<string, unknown> = { a: 1 };
+    other.self = other;
+    expect(keepSame(loop, other)).toBe(other);
+    expect(keepSame(loop, loop)).toBe(loop);
+  });
+
+  it('compares junk that holds one record under many names in bounded time, as changed', () => {
+    // each level names the one below twice: compared name by name, 2^40 paths
+    const tower = (): unknown => {
+      let level: unknown = { end: true };
+      for (let i = 0; i < 40; i++) {
+        level = { left: level, right: level };
+      }
+      return level;
+    };
+    const next = tower();
+    expect(keepSame(tower(), next)).toBe(next);
+  });
+
+  it('keeps a long list of the same records', () => {
+    const list = Array.from({ length: 1000 }, (_, n) => row(n));
+    expect(
+      keepSame(
+        list,
+        Array.from({ length: 1000 }, (_, n) => row(n)),
+      ),
+    ).toBe(list);
+  });
+
+  it('draws again only for a change that changes something, each from the changes before it', () => {
+    let draws = 0;
+    let update: (
+      change: object | ((s: { n: number; list: number[] }) => object),
+    ) => void = () => {};
+    let shown: { n: number; list: number[] } | undefined;
+    function Page() {
+      const [state, change] = useAnswerState({ n: 0, list: [1, 2] });
+      draws += 1;
+      update = change;
+      shown = state;
+      return null;
+    }
+    render(<Page />);
+    const first = shown;
+    const drawn = draws;
+    act(() => update({ n: 0, list: [1, 2] }));
+    expect(draws).toBe(drawn);
+    expect(shown).toBe(first);
+    act(() => {
+      update(s => ({ n: s.n + 1 }));
+      update(s => ({ n: s.n + 1 }));
+    });
+    expect(shown).toEqual({ n: 2, list: [1, 2] });
+    expect(shown?.list).toBe(first?.list);
+    expect(draws).toBe(drawn + 1);
   });
 });

@@ -190,6 +190,108 @@ export function useLatest(options: LatestOptions = {}): Latest {
   return latest;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * More than any answer a host sends holds: data this deep, or this many values, counts as
+ * changed rather than compared, so junk (a record that holds itself, one record under many
+ * names) costs a bounded time.
+ */
+const SAME_DEPTH = 64;
+const SAME_VALUES = 20_000;
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function sameData(a: unknown, b: unknown, depth: number, budget: { left: number }): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+  budget.left -= 1;
+  if (depth > SAME_DEPTH || budget.left < 0) {
+    return false;
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return (
+      a.length === b.length && a.every((item, index) => sameData(item, b[index], depth + 1, budget))
+    );
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every(key => hasOwn.call(b, key) && sameData(a[key], b[key], depth + 1, budget))
+    );
+  }
+  return false;
+}
+
+/**
+ * `next`, or `shown` where it holds the same data: a list keeps each item that has not
+ * changed, so a row whose record is the same draws nothing.
+ */
+export function keepSame<T>(shown: T, next: T): T {
+  const budget = { left: SAME_VALUES };
+  if (sameData(shown, next, 0, budget)) {
+    return shown;
+  }
+  if (Array.isArray(shown) && Array.isArray(next)) {
+    let reused = false;
+    const kept = next.map((item: unknown, index) => {
+      if (index < shown.length && sameData(shown[index], item, 1, budget)) {
+        reused = true;
+        return shown[index];
+      }
+      return item;
+    });
+    // nothing in common: the list as it came
+    return (reused ? kept : next) as T;
+  }
+  return next;
+}
+
+/** What a screen's state takes from an answer: a part of it, or a part worked out from it. */
+export type StateChange<S> = Partial<S> | ((s: S) => Partial<S>);
+
+/**
+ * A screen's state, changed by its answers (and its own steps). Answers repeat what is shown
+ * (each focus reloads the same list, the same badges): a change whose fields hold the data
+ * they hold already is not applied, so nothing draws again; fields that do change keep what
+ * has stayed the same inside them. Changes apply in the order they are made.
+ */
+export function useAnswerState<S extends object>(
+  initial: S | (() => S),
+): [S, (change: StateChange<S>) => void] {
+  const [state, setState] = useState(initial);
+  // The state with every change made so far, drawn or not yet: the next change starts from it.
+  const [made] = useState(() => ({ state }));
+  const update = useCallback(
+    (change: StateChange<S>) => {
+      const base = made.state;
+      const part = typeof change === 'function' ? change(base) : change;
+      let next: S | undefined;
+      for (const key of Object.keys(part) as (keyof S)[]) {
+        const value = keepSame(base[key], part[key] as S[keyof S]);
+        if (value !== base[key]) {
+          next ??= { ...base };
+          next[key] = value;
+        }
+      }
+      if (next !== undefined) {
+        made.state = next;
+        setState(next);
+      }
+    },
+    [made],
+  );
+  return [state, update];
+}
+
 /**
  * A load's answer with its indicator: any answer to the load clears it, also one that is no
  * longer the latest and is not drawn, since the latest may never come.
