@@ -16,6 +16,7 @@ import {
   shotKey,
   summaryLine,
   valueOf,
+  workPool,
 } from '../scripts/lib/galleryRuns.mjs';
 
 const shot = (run, over = {}) => {
@@ -300,4 +301,35 @@ describe('"Open live"', () => {
       });
     });
   }
+});
+
+describe('the pages and browsers of a run', () => {
+  const cases = [
+    ['15 cores, no options', { cores: 15 }, 14, 4],
+    ['a small machine', { cores: 2 }, 2, 1],
+    ['one core', { cores: 1 }, 2, 1],
+    ['a large machine stops at 16 pages', { cores: 64 }, 16, 4],
+    ['--pages alone', { cores: 15, pages: 6 }, 6, 2],
+    ['--pages and --browsers', { cores: 15, pages: 6, browsers: 3 }, 6, 3],
+    ['no more browsers than pages', { cores: 15, pages: 2, browsers: 5 }, 2, 2],
+    ['--browsers alone', { cores: 15, browsers: 1 }, 14, 1],
+    ['options that are no whole number', { cores: 15, pages: NaN, browsers: 0.5 }, 14, 4],
+    ['options below one', { cores: 15, pages: -3, browsers: 0 }, 14, 4],
+  ];
+  for (const [name, given, pages, browsers] of cases) {
+    it(`${name}: ${pages} pages over ${browsers} browsers`, () => {
+      const pool = workPool(given);
+      assert.equal(pool.pages, pages);
+      assert.equal(pool.browsers, browsers);
+      assert.equal(pool.of.length, pages);
+    });
+  }
+
+  it('spreads the pages evenly, so any first few pages reach every browser', () => {
+    const { of } = workPool({ cores: 15, pages: 10, browsers: 4 });
+    assert.deepEqual(of, [0, 1, 2, 3, 0, 1, 2, 3, 0, 1]);
+    const counts = [0, 1, 2, 3].map(b => of.filter(at => at === b).length);
+    assert.ok(Math.max(...counts) - Math.min(...counts) <= 1);
+    assert.deepEqual(new Set(of.slice(0, 4)), new Set([0, 1, 2, 3]));
+  });
 });

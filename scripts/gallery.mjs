@@ -2,7 +2,7 @@
 // smallest and largest phone of each platform, photographed from the built preview in Chromium.
 // Each run is kept under build/gallery/runs/<time>/; build/gallery/index.html shows the latest
 // full run with later partial runs laid over it, and what changed since the run before.
-//   node scripts/gallery.mjs [--pages N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
+//   node scripts/gallery.mjs [--pages N] [--browsers N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
 //     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
 import { createHash } from 'node:crypto';
 import {
@@ -40,6 +40,7 @@ import {
   shotFile,
   shotKey,
   summaryLine,
+  workPool,
 } from './lib/galleryRuns.mjs';
 import { galleryPage } from './lib/galleryPage.mjs';
 import { DIST, buildPreview, serveDist } from './serve.mjs';
@@ -216,7 +217,15 @@ async function main() {
   const reuse = args.includes('--fresh') ? new Map() : reusable(before, print);
 
   const server = await serveDist({ port: 0 });
-  const browser = await playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // One Chromium's own main thread carries all its pages' launches: past a few pages it, not the
+  // cores, sets the pace, so the pages are spread over several.
+  const pool = workPool({
+    cores: os.availableParallelism(),
+    pages: Number(option(args, '--pages')),
+    browsers: Number(option(args, '--browsers')),
+  });
+  const launch = () => playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await launch();
   const allPhones = await phoneList(browser, server.url);
   const phones = allPhones.filter(p => listOption(args, '--phones', EDGE_PHONES).includes(p.id));
   const values = {
@@ -231,7 +240,6 @@ async function main() {
     phone: EDGE_PHONES,
     fontScale: [1],
   });
-  const pages = Number(option(args, '--pages')) || Math.max(2, Math.min(12, os.cpus().length - 2));
   const run = runName(new Date(started));
   const runDir = path.join(GALLERY, 'runs', run);
   mkdirSync(runDir, { recursive: true });
@@ -285,7 +293,7 @@ async function main() {
       (kept.length
         ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
         : '') +
-      `, ${Math.min(pages, jobs.length)} pages at once`,
+      `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers`,
   );
 
   const diffContext = await browser.newContext();
@@ -338,13 +346,13 @@ async function main() {
   // started the app a few hundred times holds more and more memory.
   const JOBS_PER_PAGE = 6;
 
-  async function worker(queue) {
+  async function worker(queue, pageBrowser) {
     let walk;
     let at;
     let jobsOnPage = 0;
     const fresh = async job => {
       await walk?.close().catch(() => undefined);
-      walk = await openWalk(browser, server.url, {
+      walk = await openWalk(pageBrowser, server.url, {
         edition: job.edition,
         locale: job.locale,
         phone: job.phone.id,
@@ -399,13 +407,19 @@ async function main() {
     }
   }
 
+  // The further browsers only where there are jobs for them: a run that keeps every shot starts none.
+  const used = pool.of.slice(0, jobs.length);
+  const browsers = [
+    browser,
+    ...(await Promise.all(Array.from({ length: Math.max(0, ...used) }, launch))),
+  ];
   const queue = [...jobs];
-  await Promise.all(Array.from({ length: Math.min(pages, jobs.length) }, () => worker(queue)));
+  await Promise.all(used.map(at => worker(queue, browsers[at])));
   if (tty && total) {
     process.stdout.write('\n');
   }
   await diffContext.close();
-  await browser.close();
+  await Promise.all(browsers.map(b => b.close()));
   await server.close();
 
   const all = [...kept, ...shots];
