@@ -293,7 +293,9 @@ async function main() {
       (kept.length
         ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
         : '') +
-      `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers`,
+      (jobs.length
+        ? `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers`
+        : ''),
   );
 
   const diffContext = await browser.newContext();
