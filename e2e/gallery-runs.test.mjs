@@ -15,6 +15,7 @@ import {
   shotFile,
   shotKey,
   summaryLine,
+  shotViewport,
   valueOf,
   workPool,
 } from '../scripts/lib/galleryRuns.mjs';
@@ -332,4 +333,21 @@ describe('the pages and browsers of a run', () => {
     assert.ok(Math.max(...counts) - Math.min(...counts) <= 1);
     assert.deepEqual(new Set(of.slice(0, 4)), new Set([0, 1, 2, 3]));
   });
+});
+
+describe('the window a phone is photographed in', () => {
+  const cases = [
+    ['iPhone SE (odd width and height)', 375, 667, 1281, 1201],
+    ['iPhone 15 Pro Max (even)', 430, 932, 1280, 1200],
+    ['Pixel 7 Pro (odd height)', 412, 915, 1280, 1201],
+  ];
+  for (const [name, width, height, w, h] of cases) {
+    it(`${name}: ${w} × ${h}, the phone centred on whole pixels at its own size`, () => {
+      const viewport = shotViewport({ width, height });
+      assert.deepEqual(viewport, { width: w, height: h });
+      assert.equal((viewport.width - width) % 2, 0);
+      assert.equal((viewport.height - height) % 2, 0);
+      assert.ok(viewport.height > height + 200);
+    });
+  }
 });

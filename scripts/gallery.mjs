@@ -27,6 +27,7 @@ import {
   NotInEdition,
   STATES,
   openWalk,
+  stillImages,
 } from '../e2e/walk.mjs';
 import { chromiumOrExit } from './chromium.mjs';
 import {
@@ -38,6 +39,7 @@ import {
   runName,
   runsInUse,
   shotFile,
+  shotViewport,
   shotKey,
   summaryLine,
   workPool,
@@ -315,6 +317,7 @@ async function main() {
       await walk.devHost.clearCommands();
       const ctx = await walk.visit(state);
       shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
+      await stillImages(ctx.frame);
       if (!state.keyboard) {
         await ctx.frame.evaluate(css => {
           const style = document.createElement('style');
@@ -359,6 +362,7 @@ async function main() {
         locale: job.locale,
         phone: job.phone.id,
         fontScale: job.fontScale,
+        viewport: shotViewport(job.phone),
       });
       const opened = walk;
       opened.page.on('crash', () => {
@@ -381,6 +385,7 @@ async function main() {
         await walk.devHost.setLocale(job.locale);
       }
       if (job.phone.id !== at.phone.id) {
+        await walk.page.setViewportSize(shotViewport(job.phone));
         await walk.devHost.setPhone(job.phone.id);
       }
       if (job.edition !== at.edition) {

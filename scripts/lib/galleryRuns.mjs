@@ -27,6 +27,16 @@ export const DIMENSIONS = [
   },
 ];
 
+/**
+ * The window a phone is photographed in: tall enough for the largest phone at its own size (one
+ * drawn smaller is blurred, and its edges fall on other pixels from run to run), one pixel more
+ * across or down where the phone's width or height is odd, so that the centred phone starts on a
+ * whole pixel.
+ */
+export function shotViewport(phone) {
+  return { width: 1280 + (phone.width % 2), height: 1200 + (phone.height % 2) };
+}
+
 /** Pages one Chromium process serves well: its own main thread carries every page's launches and shots. */
 export const PAGES_PER_BROWSER = 4;
 
