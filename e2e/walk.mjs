@@ -351,28 +351,22 @@ export function settled(frame, frames = 4) {
  */
 export function stillImages(frame) {
   return frame.evaluate(async () => {
-    if (typeof window.ImageDecoder !== 'function') {
-      return 0;
-    }
     const firsts = new Map();
+    // A canvas draws an animated picture at its first frame, whatever frame is on the screen.
     const firstFrame = url => {
       if (!firsts.has(url)) {
         firsts.set(
           url,
           (async () => {
-            const data = await (await fetch(url)).arrayBuffer();
-            const decoder = new window.ImageDecoder({ data, type: 'image/gif' });
-            const { image } = await decoder.decode({ frameIndex: 0 });
-            const canvas = document.createElement('canvas');
-            canvas.width = image.displayWidth;
-            canvas.height = image.displayHeight;
-            canvas.getContext('2d').drawImage(image, 0, 0);
-            image.close();
-            decoder.close();
-            const still = canvas.toDataURL('image/png');
             const img = new window.Image();
-            img.src = still;
+            img.src = url;
             await img.decode();
+            const canvas = new window.OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+            canvas.getContext('2d').drawImage(img, 0, 0);
+            const still = URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+            const shown = new window.Image();
+            shown.src = still;
+            await shown.decode();
             return still;
           })().catch(() => undefined),
         );

@@ -347,9 +347,10 @@ async function main() {
     return shot;
   }
 
-  // A page is put back to a fresh one after this many jobs, and after a crash: a page that has
-  // started the app a few hundred times holds more and more memory.
-  const JOBS_PER_PAGE = 6;
+  // A page is put back to a fresh one after this many jobs, and after a crash: each start of the
+  // app leaves about 10 MB in the page's renderer, so a page of six jobs (216 starts) grew past
+  // 2 GB, and a full run's pages filled the memory of a 24 GB machine.
+  const JOBS_PER_PAGE = 2;
 
   async function worker(queue, pageBrowser) {
     let walk;
