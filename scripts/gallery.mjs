@@ -149,6 +149,8 @@ function prune(view) {
 const NO_FOCUS_RING =
   '*:focus, *:focus-visible { outline: none !important; } [data-gallery-focus] { outline: none !important; }';
 
+const SQUARE_SCREEN = '.phone-screen { border-radius: 0 !important; }';
+
 /** Counts the pixels two JPEG shots differ in, and the box around them, in the browser. */
 function pixelDiff(diffPage, before, after) {
   return diffPage.evaluate(
@@ -365,6 +367,9 @@ async function main() {
         fontScale: job.fontScale,
         viewport: shotViewport(job.phone),
       });
+      // A square screen: the rounded corners of the console's phone are drawn a pixel apart from
+      // one run to the next on the largest phone, and are no part of the app's picture.
+      await walk.page.addStyleTag({ content: SQUARE_SCREEN });
       const opened = walk;
       opened.page.on('crash', () => {
         opened.crashed = true;
