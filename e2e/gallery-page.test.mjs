@@ -17,6 +17,7 @@ import {
   shotKey,
 } from '../scripts/lib/galleryRuns.mjs';
 import { launchBrowser } from './lib.mjs';
+import { stillImages } from './walk.mjs';
 
 const EDITIONS = ['com.harrowby.app', 'com.ostrid.app'];
 const STATES = [
@@ -309,6 +310,68 @@ describe('the gallery page at two text sizes', () => {
       fontScale: '2',
       route: 'UserInfo',
     });
+    await page.close();
+  });
+});
+
+describe('a shot of an animated picture', () => {
+  // A 1 × 1 GIF played once: white for a tenth of a second, then black for good.
+  const frame = pixel => [
+    ...[0x21, 0xf9, 0x04, 0x00, pixel ? 0x00 : 0x0a, 0x00, 0x00, 0x00], // delay
+    ...[0x2c, 0x00, 0x00, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00], // 1 × 1 at 0, 0
+    ...[0x02, 0x02, pixel ? 0x4c : 0x44, 0x01, 0x00], // colour 1 or 0
+  ];
+  const gif = Buffer.from([
+    ...Buffer.from('GIF89a'),
+    ...[0x01, 0x00, 0x01, 0x00, 0x80, 0x00, 0x00], // 1 × 1, two colours
+    ...[0xff, 0xff, 0xff, 0x00, 0x00, 0x00], // white, black
+    ...frame(0),
+    ...frame(1),
+    0x3b,
+  ]);
+  const url = `data:image/gif;base64,${gif.toString('base64')}`;
+
+  it('shows each animated GIF, a background or an <img>, at its first frame', async () => {
+    const page = await browser.newPage();
+    // From a file, as the preview's own address is: the decoder is only for secure pages.
+    const file = path.join(dir, 'animated.html');
+    writeFileSync(
+      file,
+      `<div id="bg" style="width:40px;height:40px;background:url('${url}') 0 0 / 40px 40px"></div>` +
+        `<img id="img" src="${url}" width="40" height="40">`,
+    );
+    await page.goto(pathToFileURL(file).href);
+    const centre = async selector => {
+      const png = (await page.locator(selector).screenshot({ type: 'png' })).toString('base64');
+      return page.evaluate(async data => {
+        const img = new window.Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = new window.OffscreenCanvas(img.width, img.height);
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return [...ctx.getImageData(20, 20, 1, 1).data.slice(0, 3)];
+      }, png);
+    };
+    // The animation moves on to its last frame within a few shots (a canvas would draw the
+    // first frame whatever is shown).
+    for (let shots = 0; shots < 200 && (await centre('#img'))[0] > 20; shots++) {
+      // each shot takes its own time
+    }
+    assert.deepEqual(await centre('#img'), [0, 0, 0]);
+
+    assert.equal(await stillImages(page.mainFrame()), 2);
+    assert.deepEqual(await centre('#img'), [255, 255, 255]);
+    assert.deepEqual(await centre('#bg'), [255, 255, 255]);
+    await page.close();
+  });
+
+  it('leaves a page without animated pictures as it is', async () => {
+    const page = await browser.newPage();
+    const file = path.join(dir, 'still.html');
+    writeFileSync(file, '<p style="background:linear-gradient(red, blue)">text</p>');
+    await page.goto(pathToFileURL(file).href);
+    assert.equal(await stillImages(page.mainFrame()), 0);
     await page.close();
   });
 });

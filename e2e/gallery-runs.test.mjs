@@ -15,7 +15,9 @@ import {
   shotFile,
   shotKey,
   summaryLine,
+  shotViewport,
   valueOf,
+  workPool,
 } from '../scripts/lib/galleryRuns.mjs';
 
 const shot = (run, over = {}) => {
@@ -298,6 +300,54 @@ describe('"Open live"', () => {
         ...base,
         ...extra,
       });
+    });
+  }
+});
+
+describe('the pages and browsers of a run', () => {
+  const cases = [
+    ['15 cores, no options', { cores: 15 }, 14, 4],
+    ['a small machine', { cores: 2 }, 2, 1],
+    ['one core', { cores: 1 }, 2, 1],
+    ['a large machine stops at 16 pages', { cores: 64 }, 16, 4],
+    ['--pages alone', { cores: 15, pages: 6 }, 6, 2],
+    ['--pages and --browsers', { cores: 15, pages: 6, browsers: 3 }, 6, 3],
+    ['no more browsers than pages', { cores: 15, pages: 2, browsers: 5 }, 2, 2],
+    ['--browsers alone', { cores: 15, browsers: 1 }, 14, 1],
+    ['options that are no whole number', { cores: 15, pages: NaN, browsers: 0.5 }, 14, 4],
+    ['options below one', { cores: 15, pages: -3, browsers: 0 }, 14, 4],
+  ];
+  for (const [name, given, pages, browsers] of cases) {
+    it(`${name}: ${pages} pages over ${browsers} browsers`, () => {
+      const pool = workPool(given);
+      assert.equal(pool.pages, pages);
+      assert.equal(pool.browsers, browsers);
+      assert.equal(pool.of.length, pages);
+    });
+  }
+
+  it('spreads the pages evenly, so any first few pages reach every browser', () => {
+    const { of } = workPool({ cores: 15, pages: 10, browsers: 4 });
+    assert.deepEqual(of, [0, 1, 2, 3, 0, 1, 2, 3, 0, 1]);
+    const counts = [0, 1, 2, 3].map(b => of.filter(at => at === b).length);
+    assert.ok(Math.max(...counts) - Math.min(...counts) <= 1);
+    assert.deepEqual(new Set(of.slice(0, 4)), new Set([0, 1, 2, 3]));
+  });
+});
+
+describe('the window a phone is photographed in', () => {
+  const cases = [
+    ['iPhone SE (odd width and height)', 375, 667, 1281, 1201],
+    ['iPhone 15 Pro Max (even)', 430, 932, 1280, 1200],
+    ['Pixel 7 Pro (odd height)', 412, 915, 1280, 1201],
+  ];
+  for (const [name, width, height, w, h] of cases) {
+    it(`${name}: ${w} × ${h}, the phone centred on whole pixels at its own size`, () => {
+      const viewport = shotViewport({ width, height });
+      assert.deepEqual(viewport, { width: w, height: h });
+      assert.equal((viewport.width - width) % 2, 0);
+      assert.equal((viewport.height - height) % 2, 0);
+      assert.ok(viewport.height > height + 200);
     });
   }
 });

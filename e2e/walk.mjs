@@ -344,17 +344,81 @@ export function settled(frame, frames = 4) {
   );
 }
 
+/**
+ * Shows every animated GIF of the frame (an element's background or an <img>) at its first
+ * frame: an animation is at another frame in each shot, and a shot that repeats exactly is what
+ * the gallery compares runs by. Resolves once the still pictures are decoded.
+ */
+export function stillImages(frame) {
+  return frame.evaluate(async () => {
+    const firsts = new Map();
+    // A canvas draws an animated picture at its first frame, whatever frame is on the screen.
+    const firstFrame = url => {
+      if (!firsts.has(url)) {
+        firsts.set(
+          url,
+          (async () => {
+            const img = new window.Image();
+            img.src = url;
+            await img.decode();
+            const canvas = new window.OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+            canvas.getContext('2d').drawImage(img, 0, 0);
+            const still = URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+            const shown = new window.Image();
+            shown.src = still;
+            await shown.decode();
+            return still;
+          })().catch(() => undefined),
+        );
+      }
+      return firsts.get(url);
+    };
+    const isGif = url => /^data:image\/gif|\.gif(?:[?#]|$)/i.test(url);
+    const work = [];
+    for (const el of document.querySelectorAll('*')) {
+      const background = window.getComputedStyle(el).backgroundImage;
+      const match = /url\("?(.*?)"?\)/.exec(background);
+      if (match && isGif(match[1])) {
+        work.push(
+          firstFrame(match[1]).then(still => {
+            if (still) {
+              el.style.backgroundImage = background.replace(match[0], `url("${still}")`);
+            }
+          }),
+        );
+      }
+      if (el instanceof window.HTMLImageElement && isGif(el.currentSrc || el.src)) {
+        work.push(
+          firstFrame(el.currentSrc || el.src).then(still => {
+            if (still) {
+              el.srcset = '';
+              el.src = still;
+            }
+          }),
+        );
+      }
+    }
+    await Promise.all(work);
+    return work.length;
+  });
+}
+
 const appFrameOf = page => page.frames().findLast(f => f.url().includes('app.html'));
 
 /**
  * Opens the preview on one edition, language and phone (and text size, 1 unless given),
- * answering at once. `visit(state)`
+ * answering at once, in a window of `viewport` (the phone is drawn smaller where it does not
+ * fit). `visit(state)`
  * then relaunches the app (or signs in the account the state needs) and takes it to the state;
  * it resolves to the context the caller photographs or measures.
  */
-export async function openWalk(browser, previewUrl, { edition, locale, phone, fontScale = 1 }) {
+export async function openWalk(
+  browser,
+  previewUrl,
+  { edition, locale, phone, fontScale = 1, viewport = { width: 1280, height: 1000 } },
+) {
   const context = await browser.newContext({
-    viewport: { width: 1280, height: 1000 },
+    viewport,
     deviceScaleFactor: 1,
     reducedMotion: 'reduce',
   });

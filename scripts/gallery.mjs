@@ -2,7 +2,7 @@
 // smallest and largest phone of each platform, photographed from the built preview in Chromium.
 // Each run is kept under build/gallery/runs/<time>/; build/gallery/index.html shows the latest
 // full run with later partial runs laid over it, and what changed since the run before.
-//   node scripts/gallery.mjs [--pages N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
+//   node scripts/gallery.mjs [--pages N] [--browsers N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
 //     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
 import { createHash } from 'node:crypto';
 import {
@@ -27,6 +27,7 @@ import {
   NotInEdition,
   STATES,
   openWalk,
+  stillImages,
 } from '../e2e/walk.mjs';
 import { chromiumOrExit } from './chromium.mjs';
 import {
@@ -38,8 +39,10 @@ import {
   runName,
   runsInUse,
   shotFile,
+  shotViewport,
   shotKey,
   summaryLine,
+  workPool,
 } from './lib/galleryRuns.mjs';
 import { galleryPage } from './lib/galleryPage.mjs';
 import { DIST, buildPreview, serveDist } from './serve.mjs';
@@ -146,6 +149,8 @@ function prune(view) {
 const NO_FOCUS_RING =
   '*:focus, *:focus-visible { outline: none !important; } [data-gallery-focus] { outline: none !important; }';
 
+const SQUARE_SCREEN = '.phone-screen { border-radius: 0 !important; }';
+
 /** Counts the pixels two JPEG shots differ in, and the box around them, in the browser. */
 function pixelDiff(diffPage, before, after) {
   return diffPage.evaluate(
@@ -216,7 +221,15 @@ async function main() {
   const reuse = args.includes('--fresh') ? new Map() : reusable(before, print);
 
   const server = await serveDist({ port: 0 });
-  const browser = await playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // One Chromium's own main thread carries all its pages' launches: past a few pages it, not the
+  // cores, sets the pace, so the pages are spread over several.
+  const pool = workPool({
+    cores: os.availableParallelism(),
+    pages: Number(option(args, '--pages')),
+    browsers: Number(option(args, '--browsers')),
+  });
+  const launch = () => playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await launch();
   const allPhones = await phoneList(browser, server.url);
   const phones = allPhones.filter(p => listOption(args, '--phones', EDGE_PHONES).includes(p.id));
   const values = {
@@ -231,7 +244,6 @@ async function main() {
     phone: EDGE_PHONES,
     fontScale: [1],
   });
-  const pages = Number(option(args, '--pages')) || Math.max(2, Math.min(12, os.cpus().length - 2));
   const run = runName(new Date(started));
   const runDir = path.join(GALLERY, 'runs', run);
   mkdirSync(runDir, { recursive: true });
@@ -285,7 +297,9 @@ async function main() {
       (kept.length
         ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
         : '') +
-      `, ${Math.min(pages, jobs.length)} pages at once`,
+      (jobs.length
+        ? `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers`
+        : ''),
   );
 
   const diffContext = await browser.newContext();
@@ -305,6 +319,7 @@ async function main() {
       await walk.devHost.clearCommands();
       const ctx = await walk.visit(state);
       shot.findings = (await checkLayout(ctx.frame, phone, fontScale)).findings;
+      await stillImages(ctx.frame);
       if (!state.keyboard) {
         await ctx.frame.evaluate(css => {
           const style = document.createElement('style');
@@ -334,22 +349,27 @@ async function main() {
     return shot;
   }
 
-  // A page is put back to a fresh one after this many jobs, and after a crash: a page that has
-  // started the app a few hundred times holds more and more memory.
-  const JOBS_PER_PAGE = 6;
+  // A page is put back to a fresh one after this many jobs, and after a crash: each start of the
+  // app leaves about 10 MB in the page's renderer, so a page of six jobs (216 starts) grew past
+  // 2 GB, and a full run's pages filled the memory of a 24 GB machine.
+  const JOBS_PER_PAGE = 2;
 
-  async function worker(queue) {
+  async function worker(queue, pageBrowser) {
     let walk;
     let at;
     let jobsOnPage = 0;
     const fresh = async job => {
       await walk?.close().catch(() => undefined);
-      walk = await openWalk(browser, server.url, {
+      walk = await openWalk(pageBrowser, server.url, {
         edition: job.edition,
         locale: job.locale,
         phone: job.phone.id,
         fontScale: job.fontScale,
+        viewport: shotViewport(job.phone),
       });
+      // A square screen: the rounded corners of the console's phone are drawn a pixel apart from
+      // one run to the next on the largest phone, and are no part of the app's picture.
+      await walk.page.addStyleTag({ content: SQUARE_SCREEN });
       const opened = walk;
       opened.page.on('crash', () => {
         opened.crashed = true;
@@ -371,6 +391,7 @@ async function main() {
         await walk.devHost.setLocale(job.locale);
       }
       if (job.phone.id !== at.phone.id) {
+        await walk.page.setViewportSize(shotViewport(job.phone));
         await walk.devHost.setPhone(job.phone.id);
       }
       if (job.edition !== at.edition) {
@@ -399,13 +420,19 @@ async function main() {
     }
   }
 
+  // The further browsers only where there are jobs for them: a run that keeps every shot starts none.
+  const used = pool.of.slice(0, jobs.length);
+  const browsers = [
+    browser,
+    ...(await Promise.all(Array.from({ length: Math.max(0, ...used) }, launch))),
+  ];
   const queue = [...jobs];
-  await Promise.all(Array.from({ length: Math.min(pages, jobs.length) }, () => worker(queue)));
+  await Promise.all(used.map(at => worker(queue, browsers[at])));
   if (tty && total) {
     process.stdout.write('\n');
   }
   await diffContext.close();
-  await browser.close();
+  await Promise.all(browsers.map(b => b.close()));
   await server.close();
 
   const all = [...kept, ...shots];

@@ -27,6 +27,39 @@ export const DIMENSIONS = [
   },
 ];
 
+/**
+ * The window a phone is photographed in: tall enough for the largest phone at its own size (one
+ * drawn smaller is blurred, and its edges fall on other pixels from run to run), one pixel more
+ * across or down where the phone's width or height is odd, so that the centred phone starts on a
+ * whole pixel.
+ */
+export function shotViewport(phone) {
+  return { width: 1280 + (phone.width % 2), height: 1200 + (phone.height % 2) };
+}
+
+/** Pages one Chromium process serves well: its own main thread carries every page's launches and shots. */
+export const PAGES_PER_BROWSER = 4;
+
+/**
+ * How many pages work at once, over how many Chromium processes, and which process each page
+ * belongs to (`of[i]`, round robin). `pages` and `browsers` are the options as given (absent or
+ * not a whole number above 0: the default): by default the cores less one (2 to 16), on as many
+ * processes as give each `PAGES_PER_BROWSER` pages; never more processes than pages.
+ */
+export function workPool({ cores, pages, browsers }) {
+  const whole = n => Number.isInteger(n) && n > 0;
+  const pageCount = whole(pages) ? pages : Math.max(2, Math.min(16, cores - 1));
+  const browserCount = Math.min(
+    pageCount,
+    whole(browsers) ? browsers : Math.ceil(pageCount / PAGES_PER_BROWSER),
+  );
+  return {
+    pages: pageCount,
+    browsers: browserCount,
+    of: Array.from({ length: pageCount }, (_, i) => i % browserCount),
+  };
+}
+
 /** A shot's value in a dimension; the standard one where the shot has none. */
 export function valueOf(shot, dimension) {
   return shot[dimension.name] ?? dimension.standard;
