@@ -189,6 +189,8 @@ for (const platform of PLATFORMS) {
       assert.ok(kept.frames <= kept.nodes, JSON.stringify(kept));
       assert.ok(kept.layoutSent <= kept.nodes, JSON.stringify(kept));
       assert.ok(kept.viewCommands <= kept.nodes, JSON.stringify(kept));
+      // each link of the animated graph joins two nodes still there
+      assert.ok(kept.animatedLinks <= 2 * kept.animatedNodes, JSON.stringify(kept));
     });
 
     test('at text size 2.0 every control still has a role and a name, with no fault', () => {
