@@ -27,6 +27,9 @@ async function webRoundTrip(frame) {
 async function webHeap(page, session) {
   // The console's command log is the preview's, not the app's: emptied before each reading.
   await page.evaluate(() => window.devHost.clearCommands());
+  // So are the console messages the attached DevTools keep (a browser without them drops each
+  // after printing): the app's debug line of every command would be weighed as the app's.
+  await session.send('Runtime.discardConsoleEntries');
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
@@ -84,6 +87,9 @@ async function onPhone(vm) {
       finalScreen: false,
       trees: false,
       answersInLog: false,
+      // the host's record of every command is the test's, not the app's, as the preview's
+      // command log is emptied before each reading
+      commandLog: false,
     },
     { platform: 'android', vm, timeoutMs: 20 * 60 * 1000 },
   );
@@ -121,7 +127,7 @@ export default async function memory() {
     `Heap after a full collection at ${MARKS.join(', ')} round trips (push, back, tab switch, device menu)`,
     rows,
     [
-      "Chromium: the page's V8 heap (the app frame with the preview's console, whose command log is emptied first); phone: the Hermes VM's bytes in use, the phone host's own JavaScript among them",
+      "Chromium: the page's V8 heap (the app frame with the preview's console, whose command log and DevTools' console messages are emptied first); phone: the Hermes VM's bytes in use, the phone host's own JavaScript among them (keeping no record of the commands)",
     ],
   );
 }

@@ -174,6 +174,25 @@ describe('answers', () => {
     expect(answer.code).toBe(404);
     expect(host.commands()[0]).toMatchObject({ path: 'teleport', params: 'not json' });
   });
+
+  it.each([
+    [0, []],
+    [2, ['AppInfo', 'CacheUserInfo']],
+  ])('with a log of %i keeps only the newest commands, and still answers', async (limit, kept) => {
+    const host = new DevHost({
+      storage: new MemoryStore(),
+      assetBase: ASSETS,
+      latency: { min: 0, max: 0 },
+      logLimit: limit,
+    });
+    const answers = await Promise.all(
+      ['CacheAppConfig', 'AppInfo', 'CacheUserInfo'].map(dataType =>
+        call(host, 'cacheInfo', { dataType }),
+      ),
+    );
+    expect(answers[1]).toMatchObject({ bundleId: 'com.harrowby.app' });
+    expect(host.commands().map(c => (c.params as Rec).dataType)).toEqual(kept);
+  });
 });
 
 describe('answers as text, for the preview frame', () => {

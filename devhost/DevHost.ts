@@ -186,6 +186,8 @@ export interface DevHostOptions {
   now?: () => number;
   /** Settings from the preview's address; they win over the stored ones. */
   settings?: Partial<HostSettings>;
+  /** How many commands and events the log keeps, the newest (2000 unless given; 0 keeps none). */
+  logLimit?: number;
 }
 
 const STATE_KEY = 'harrowby.devhost.state';
@@ -277,6 +279,7 @@ export class DevHost extends Observable {
   private readonly fixedLatency: { min: number; max: number } | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
+  private readonly logLimit: number;
 
   /** The object that stands in for `NativeModules.HBBridge`. */
   readonly module = {
@@ -309,6 +312,7 @@ export class DevHost extends Observable {
     this.fixedLatency = options.latency;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
+    this.logLimit = Math.max(0, options.logLimit ?? LOG_LIMIT);
     this.stateValue = loadState(this.storage);
     this.settingsValue = {
       ...DEFAULT_SETTINGS,
@@ -602,8 +606,8 @@ export class DevHost extends Observable {
 
   private push(record: CommandRecord | EventRecord): void {
     this.log.push(record);
-    if (this.log.length > LOG_LIMIT) {
-      this.log.splice(0, this.log.length - LOG_LIMIT);
+    if (this.log.length > this.logLimit) {
+      this.log.splice(0, this.log.length - this.logLimit);
     }
   }
 

@@ -6,6 +6,7 @@ import { createLoop } from './vm/loop.js';
 import { localeRecord } from './vm/modules.js';
 import { readTree, treeText } from './vm/screen.js';
 import { createFabric } from './vm/fabric.js';
+import { createAnimated } from './vm/animated.js';
 
 const run = (loop, until) => new Promise(resolve => loop.runUntil(until, resolve));
 
@@ -143,6 +144,25 @@ describe('the screen as read from the committed tree', () => {
     assert.deepEqual(box(byTestID.c), [100, 70, 300, 30]);
   });
 
+  test('a view keeps the latest command of each name, and none once it is gone', () => {
+    let pressable;
+    const fabric = commit(node => [(pressable = node('RCTView', {}))]);
+    const ui = fabric.uiManager;
+    for (const pressed of [true, false, true, false]) {
+      ui.dispatchCommand(pressable, 'hotspotUpdate', [10, 20]);
+      ui.dispatchCommand(pressable, 'setPressed', [pressed]);
+    }
+    assert.deepEqual(
+      fabric.viewCommands.map(c => [c.name, c.args]),
+      [
+        ['hotspotUpdate', [10, 20]],
+        ['setPressed', [false]],
+      ],
+    );
+    ui.completeRoot(1, ui.createChildSet(1));
+    assert.equal(fabric.kept().viewCommands, 0);
+  });
+
   test('a press is known from the handlers React holds for the node', () => {
     const pressable = { stateNode: { canonical: { currentProps: { onClick() {} } } } };
     const pan = { stateNode: { canonical: { currentProps: { onResponderRelease() {} } } } };
@@ -155,5 +175,44 @@ describe('the screen as read from the committed tree', () => {
       tree.map(e => e.press),
       [true],
     );
+  });
+});
+
+describe('the native animated graph', () => {
+  test('a dropped node leaves no link behind, and what stays still animates', () => {
+    const set = [];
+    const animated = createAnimated(createLoop(), (view, props) => set.push([view, props]));
+    const page = () => {
+      // a value, its interpolation and the style and props nodes of one view
+      animated.createAnimatedNode(1, { type: 'value', value: 0.5, offset: 0 });
+      animated.createAnimatedNode(2, {
+        type: 'interpolation',
+        inputRange: [0, 1],
+        outputRange: [0, 100],
+        extrapolateLeft: 'extend',
+        extrapolateRight: 'extend',
+      });
+      animated.createAnimatedNode(3, { type: 'style', style: { opacity: 1, left: 2 } });
+      animated.createAnimatedNode(4, { type: 'props', props: { style: 3 } });
+      animated.connectAnimatedNodes(1, 2);
+      animated.connectAnimatedNodes(2, 3);
+      animated.connectAnimatedNodes(1, 3);
+      animated.connectAnimatedNodes(3, 4);
+      animated.connectAnimatedNodeToView(4, 99);
+    };
+    const before = animated.stats();
+    page();
+    assert.deepEqual(set.at(-1), [99, { opacity: 0.5, left: 50 }]);
+    // the way a page leaves: some links undone first, the rest with the nodes
+    animated.disconnectAnimatedNodeFromView(4, 99);
+    animated.disconnectAnimatedNodes(3, 4);
+    for (const tag of [4, 3, 2]) {
+      animated.dropAnimatedNode(tag);
+    }
+    assert.deepEqual(animated.stats(), { ...before, nodes: 1 });
+    animated.dropAnimatedNode(1);
+    assert.deepEqual(animated.stats(), before);
+    page();
+    assert.deepEqual(set.at(-1), [99, { opacity: 0.5, left: 50 }]);
   });
 });

@@ -84,6 +84,7 @@ const journeys = {
     ],
   },
   large: { fontScale: 2, steps: [{ screen: 'start' }, ACCOUNT_TAB, { screen: 'account' }] },
+  unrecorded: { commandLog: false, steps: [ACCOUNT_TAB, { screen: 'account' }] },
 };
 for (const locale of BACK_LOCALES) {
   journeys[`back ${locale}`] = {
@@ -189,6 +190,18 @@ for (const platform of PLATFORMS) {
       assert.ok(kept.frames <= kept.nodes, JSON.stringify(kept));
       assert.ok(kept.layoutSent <= kept.nodes, JSON.stringify(kept));
       assert.ok(kept.viewCommands <= kept.nodes, JSON.stringify(kept));
+      // each link of the animated graph joins two nodes still there
+      assert.ok(kept.animatedLinks <= 2 * kept.animatedNodes, JSON.stringify(kept));
+    });
+
+    test('a journey without a command log still gets every answer, and keeps no command', () => {
+      const r = results[platform].unrecorded;
+      assert.deepEqual(r.findings, []);
+      assert.deepEqual(r.commands, []);
+      // the user's name and the share badge come from answers
+      const account = r.screens.find(s => s.label === 'account').text;
+      assert.match(account, /"Personal information, Lena Hart, 13812345678"/);
+      assert.match(account, /"Share Device, New"/);
     });
 
     test('at text size 2.0 every control still has a role and a name, with no fault', () => {

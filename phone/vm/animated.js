@@ -234,10 +234,13 @@ export function createAnimated(loop, applyProps) {
   }
 
   function unlink(map, from, to) {
-    map.set(
-      from,
-      (map.get(from) || []).filter(t => t !== to),
-    );
+    const list = (map.get(from) || []).filter(t => t !== to);
+    // an emptied list goes, or every node ever connected would stay a key
+    if (list.length > 0) {
+      map.set(from, list);
+    } else {
+      map.delete(from);
+    }
   }
 
   function stopOn(nodeTag) {
@@ -359,6 +362,15 @@ export function createAnimated(loop, applyProps) {
     dropAnimatedNode(tag) {
       nodes.delete(tag);
       listening.delete(tag);
+      // a dropped node leaves the graph: its own links, and its place in its neighbours' lists
+      for (const child of children.get(tag) || []) {
+        unlink(parents, child, tag);
+      }
+      for (const parent of parents.get(tag) || []) {
+        unlink(children, parent, tag);
+      }
+      children.delete(tag);
+      parents.delete(tag);
       for (const [viewTag, propsTag] of views) {
         if (propsTag === tag) {
           views.delete(viewTag);
@@ -405,7 +417,12 @@ export function createAnimated(loop, applyProps) {
     addListener: noop,
     removeListeners: noop,
     /** For the host's diagnostics: nodes and views connected. */
-    stats: () => ({ nodes: nodes.size, views: views.size, running: running.size }),
+    stats: () => ({
+      nodes: nodes.size,
+      views: views.size,
+      running: running.size,
+      links: children.size + parents.size,
+    }),
   };
   return module;
 }

@@ -24,7 +24,11 @@ function matches(rule, path, params) {
 }
 
 export function createBridge({ config, loop, emitToApp }) {
+  // `commandLog: false`: no record of the commands at all, for a long run that weighs the app's
+  // heap (the records would outgrow anything the app keeps)
+  const keepLog = config.commandLog !== false;
   const host = new DevHost({
+    logLimit: keepLog ? undefined : 0,
     storage: new MemoryStore(),
     assetBase: 'https://host-assets.invalid/',
     latency: { min: config.latency || 0, max: config.latency || 0 },
@@ -62,7 +66,9 @@ export function createBridge({ config, loop, emitToApp }) {
       params = text;
     }
     const entry = { path, params, hasCallback: typeof callback === 'function', at: loop.now };
-    log.push(entry);
+    if (keepLog) {
+      log.push(entry);
+    }
     const rule = rules.find(
       r => (r.times === undefined || r.used < r.times) && matches(r, path, params),
     );

@@ -35,7 +35,11 @@ export function createFabric({ loop, window, onCommit }) {
   const texts = new Map();
   const layoutSent = new Map();
   const insetsSent = new Set();
-  const commands = [];
+  /**
+   * The latest command of each name sent to each view: a view's commands set its state (pressed,
+   * the ripple's spot, where to scroll), so an earlier one of the same name no longer holds.
+   */
+  const commands = new Map();
   /** How far each scroll view is scrolled: tag -> { x, y }. */
   const scrollOffsets = new Map();
   /** Props the native animated driver set on views, over what the renderer sent. */
@@ -104,9 +108,9 @@ export function createFabric({ loop, window, onCommit }) {
         insetsSent.delete(tag);
       }
     }
-    for (let i = commands.length - 1; i >= 0; i--) {
-      if (!byTag.has(commands[i].tag)) {
-        commands.splice(i, 1);
+    for (const [key, command] of commands) {
+      if (!byTag.has(command.tag)) {
+        commands.delete(key);
       }
     }
     for (const [tag, props] of animatedProps) {
@@ -271,7 +275,10 @@ export function createFabric({ loop, window, onCommit }) {
       }
     },
     dispatchCommand(n, name, args) {
-      commands.push({ tag: n && n.tag, viewName: n && n.viewName, name, args });
+      const tag = n && n.tag;
+      const key = `${tag} ${name}`;
+      commands.delete(key);
+      commands.set(key, { tag, viewName: n && n.viewName, name, args });
     },
     setIsJSResponder() {},
     unstable_DefaultEventPriority: 32,
@@ -469,13 +476,16 @@ export function createFabric({ loop, window, onCommit }) {
     setSafeArea(insets) {
       safeArea = insets;
     },
-    viewCommands: commands,
+    /** The commands the views hold, oldest first. */
+    get viewCommands() {
+      return [...commands.values()];
+    },
     /** Sizes of what the host keeps per node, for the tests that it is let go. */
     kept: () => ({
       nodes: byTag.size,
       frames: frames.size,
       layoutSent: layoutSent.size,
-      viewCommands: commands.length,
+      viewCommands: commands.size,
       animatedProps: animatedProps.size,
     }),
     /** A frame of the native animated driver: these props now hold on the view. */

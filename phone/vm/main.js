@@ -19,6 +19,8 @@ const APP_NAME = 'Harrowby';
 const ROOT_TAG = 1;
 /** A screen has settled when nothing is due within this many ms of its clock. */
 const QUIET_MS = 1000;
+/** The warnings and errors a result shows without `logs`. */
+const LOGS_SHOWN = 50;
 const SETTLE_LIMIT_MS = 15000;
 /** The wall clock of the phone at the start of every journey, for the app and the dev host. */
 export const EPOCH = Date.UTC(2025, 11, 22, 10, 30, 0);
@@ -339,7 +341,10 @@ function boot(journey, bundle, pristine, done) {
   };
   g.nativeLoggingHook = (message, level) => {
     const line = { level, message: String(message), at: loop.now };
-    logs.push(line);
+    // the app logs every command: without `logs` only what the result shows is kept
+    if (config.logs || (level >= 2 && logs.length < LOGS_SHOWN)) {
+      logs.push(line);
+    }
     if (level === 3) {
       findings.push({
         kind: 'console.error',
@@ -1558,14 +1563,17 @@ function boot(journey, bundle, pristine, done) {
         pages: bridge.host.nativePages().map(p => ({ kind: p.kind, params: p.params })),
       },
       native,
-      logs: config.logs ? logs : logs.filter(l => l.level >= 2).slice(0, 50),
+      logs,
       modules: {
         asked: modules.asked,
         unknown: modules.unknown,
         missing: [...modules.missing],
         calls: modules.calls,
       },
-      kept: fabric.kept(),
+      kept: Object.assign(fabric.kept(), {
+        animatedNodes: modules.animated.stats().nodes,
+        animatedLinks: modules.animated.stats().links,
+      }),
       views: { asked: viewsAsked },
       pressWithoutName,
       layout: layoutBreaks,
