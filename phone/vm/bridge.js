@@ -113,12 +113,14 @@ export function createBridge({ config, loop, emitToApp }) {
   /** The log with what each command got: the dev host's records (masked) for those it answered. */
   function answered() {
     const records = host.commands();
-    let k = 0;
+    // The dev host keeps only its newest records: the first commands it answered may have none.
+    let k = records.length - log.filter(entry => entry.answeredBy === 'devhost').length;
     return log.map(entry => {
       if (entry.answeredBy !== 'devhost') {
         return entry;
       }
-      const record = records[k++];
+      const record = k >= 0 ? records[k] : undefined;
+      k++;
       return record
         ? Object.assign({}, entry, {
             answer: record.answer,
