@@ -21,6 +21,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { SwipeListView } from 'react-native-swipe-list-view';
 import { a11y } from '../host/a11y';
 import { t } from '../host/i18n';
 import type { Rec } from '../host/read';
@@ -34,7 +35,6 @@ import FixedImage from '../ui/FixedImage';
 import { useAfterFirstFrame } from '../ui/firstScreen';
 import ModelView from '../ui/ModelView';
 import RobotBanner from './RobotBanner';
-import { FirstFrameList, useSwipeList } from './swipeList';
 import {
   addMenuEntries,
   emptyFormPlan,
@@ -134,11 +134,8 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
   const { isrefreshing, _onrefresh, renderItem } = props;
   // The first frame draws the rows plain: the swipe rows' gesture machinery (a responder, an
   // animated position and a hidden row each) joins from the next frame, before a finger could
-  // swipe. The long press, the menu key and the screen reader's action are the row's own. In
-  // the browser the swipe list's code itself comes after the first frame.
-  const SwipeList = useSwipeList();
-  const swipeable = useAfterFirstFrame() && SwipeList !== undefined;
-  const List = swipeable ? SwipeList : FirstFrameList;
+  // swipe. The long press, the menu key and the screen reader's action are the row's own.
+  const swipeable = useAfterFirstFrame();
   const renderPlainItem = useCallback(
     (rowData: ListRenderItemInfo<RowItem>, rowMap: OpenRows) => (
       <PlainRow>
@@ -190,7 +187,7 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
           )}
         </View>
         <View style={styles.listArea}>
-          <List<RowItem>
+          <SwipeListView<RowItem>
             useFlatList
             data={props.rows as RowItem[]}
             keyExtractor={keyByPosition}

@@ -1,5 +1,4 @@
 import { type ComponentType } from 'react';
-import { loadSwipeList } from '../devices/swipeList';
 import { lazyPart } from '../ui/lazyPart';
 import type { PushedRoute } from './routes';
 
@@ -81,13 +80,9 @@ export function prefetchScreens(): Promise<void> {
   // a chunk that fails now is fetched again when its route opens
   prefetched ??= whenIdle()
     .then(() =>
-      Promise.allSettled([
-        ...[...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen =>
-          screen.fetch(),
-        ),
-        // the home's rows swipe once it is in (the home asks for it itself as well)
-        loadSwipeList(),
-      ]),
+      Promise.allSettled(
+        [...Object.values(LAZY_TABS), ...Object.values(LAZY_SCREENS)].map(screen => screen.fetch()),
+      ),
     )
     .then(() => undefined);
   return prefetched;
