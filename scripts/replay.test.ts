@@ -43,7 +43,11 @@ describe('npm run replay in jest', () => {
     const file = save('x:y.json', load('cold-start-harrowby'));
     const run = replay('--jest', file);
     expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
+    // the output first: a failed run says why there
+    expect({ status: run.status, stdout: run.stdout }).toEqual({
+      status: 0,
+      stdout: expect.any(String),
+    });
     expect(run.stdout).toBe(
       [
         'replay in jest: 1 transcript',
