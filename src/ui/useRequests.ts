@@ -269,26 +269,23 @@ export function useAnswerState<S extends object>(
 ): [S, (change: StateChange<S>) => void] {
   const [state, setState] = useState(initial);
   // The state with every change made so far, drawn or not yet: the next change starts from it.
-  const [made] = useState(() => ({ state }));
-  const update = useCallback(
-    (change: StateChange<S>) => {
-      const base = made.state;
-      const part = typeof change === 'function' ? change(base) : change;
-      let next: S | undefined;
-      for (const key of Object.keys(part) as (keyof S)[]) {
-        const value = keepSame(base[key], part[key] as S[keyof S]);
-        if (value !== base[key]) {
-          next ??= { ...base };
-          next[key] = value;
-        }
+  const made = useRef(state);
+  const update = useCallback((change: StateChange<S>) => {
+    const base = made.current;
+    const part = typeof change === 'function' ? change(base) : change;
+    let next: S | undefined;
+    for (const key of Object.keys(part) as (keyof S)[]) {
+      const value = keepSame(base[key], part[key] as S[keyof S]);
+      if (value !== base[key]) {
+        next ??= { ...base };
+        next[key] = value;
       }
-      if (next !== undefined) {
-        made.state = next;
-        setState(next);
-      }
-    },
-    [made],
-  );
+    }
+    if (next !== undefined) {
+      made.current = next;
+      setState(next);
+    }
+  }, []);
   return [state, update];
 }
 
