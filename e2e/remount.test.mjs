@@ -3,7 +3,15 @@
 // start, nothing left over from before it (an open alert, a pushed page, a pending answer).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { appFrame, browserPreviews, byName, waitForApp } from './lib.mjs';
+import {
+  appFrame,
+  browserPreviews,
+  byName,
+  launchBrowser,
+  previewUrl,
+  waitForApp,
+} from './lib.mjs';
+import { STATES, openWalk, stillImages } from './walk.mjs';
 
 const preview = browserPreviews({ edition: 'com.harrowby.app', locale: 'en-US' });
 
@@ -99,5 +107,54 @@ describe('the app remounted in its frame', () => {
     const [asked] = await owed();
     assert.equal(asked.status, 'dropped');
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('the walk with remounts', () => {
+  // States that leave something behind for the next one: a sheet, an alert, a pushed page, a
+  // switch turned off, another account, a native page.
+  const SEQUENCE = [
+    'robots-device-menu',
+    'UserInfo-logout',
+    'MesSetup-alert',
+    'robots-empty',
+    'ShareDevice-receive',
+    'robots-add-menu',
+    'robots',
+  ];
+
+  it('photographs each state as a start in a new frame does, pixel for pixel', async () => {
+    const browser = await launchBrowser();
+    try {
+      const shots = async remount => {
+        const walk = await openWalk(browser, previewUrl(), {
+          edition: 'com.hbferrowtone.app',
+          locale: 'en-US',
+          phone: 'iphone-se',
+          viewport: { width: 1280, height: 1200 },
+          remount,
+        });
+        try {
+          const taken = [];
+          for (const id of SEQUENCE) {
+            const ctx = await walk.visit(STATES.find(s => s.id === id));
+            await stillImages(ctx.frame);
+            taken.push(
+              await walk.page.locator('iframe.phone-app').screenshot({ animations: 'disabled' }),
+            );
+          }
+          return taken;
+        } finally {
+          await walk.close();
+        }
+      };
+      const inNewFrames = await shots(false);
+      const remounted = await shots(true);
+      SEQUENCE.forEach((id, i) => {
+        assert.ok(remounted[i].equals(inNewFrames[i]), `${id} differs after a remount`);
+      });
+    } finally {
+      await browser.close();
+    }
   });
 });
