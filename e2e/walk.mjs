@@ -410,12 +410,21 @@ const appFrameOf = page => page.frames().findLast(f => f.url().includes('app.htm
  * answering at once, in a window of `viewport` (the phone is drawn smaller where it does not
  * fit). `visit(state)`
  * then relaunches the app (or signs in the account the state needs) and takes it to the state;
- * it resolves to the context the caller photographs or measures.
+ * it resolves to the context the caller photographs or measures. `remount: true` relaunches it
+ * in its frame (the preview's remount, which puts the app's own state back as a fresh load has
+ * it) instead of in a new frame.
  */
 export async function openWalk(
   browser,
   previewUrl,
-  { edition, locale, phone, fontScale = 1, viewport = { width: 1280, height: 1000 } },
+  {
+    edition,
+    locale,
+    phone,
+    fontScale = 1,
+    viewport = { width: 1280, height: 1000 },
+    remount = false,
+  },
 ) {
   const context = await browser.newContext({
     viewport,
@@ -450,14 +459,16 @@ export async function openWalk(
     await devHost.closeNativePages();
     // Not awaited in the page: the promise of the old launch may go with its frame.
     await page.evaluate(
-      next => {
+      ([next, inPlace]) => {
         if (next) {
-          window.devHost.switchAccount(next);
+          window.devHost.switchAccount(next, inPlace);
+        } else if (inPlace) {
+          window.devHost.remount();
         } else {
           window.devHost.restart();
         }
       },
-      wanted !== account ? wanted : null,
+      [wanted !== account ? wanted : null, remount],
     );
     account = wanted;
     await page.waitForFunction(() => window.devHost.isReady() === true);

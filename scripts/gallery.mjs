@@ -4,6 +4,7 @@
 // full run with later partial runs laid over it, and what changed since the run before.
 //   node scripts/gallery.mjs [--pages N] [--browsers N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
 //     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
+//     [--restart]           each state from the app started in a new frame, not remounted in its own
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -219,6 +220,9 @@ async function main() {
   const runs = keptRuns();
   const before = currentView(runs);
   const reuse = args.includes('--fresh') ? new Map() : reusable(before, print);
+  // Each state from the app remounted in its frame, its own state put back as a fresh load has it:
+  // half the CPU of a start in a new frame, which loads and runs every script again.
+  const remount = !args.includes('--restart');
 
   const server = await serveDist({ port: 0 });
   // One Chromium's own main thread carries all its pages' launches: past a few pages it, not the
@@ -298,7 +302,8 @@ async function main() {
         ? `: ${kept.length} kept from run ${before.run} (same build), ${total} to take`
         : '') +
       (jobs.length
-        ? `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers`
+        ? `, ${Math.min(pool.pages, jobs.length)} pages at once in ${Math.min(pool.browsers, jobs.length)} browsers` +
+          (remount ? '' : ', a new frame for each state')
         : ''),
   );
 
@@ -328,11 +333,15 @@ async function main() {
           document.head.appendChild(style);
         }, NO_FOCUS_RING);
       }
-      const image = await walk.page.locator('iframe.phone-app').screenshot({
-        type: 'jpeg',
-        quality: 70,
-        animations: 'disabled',
-      });
+      const image = await walk.page
+        .locator('iframe.phone-app')
+        .screenshot({ type: 'jpeg', quality: 70, animations: 'disabled' })
+        .finally(() =>
+          // the frame outlives a remount: the next state (a keyboard one) starts without it
+          ctx.frame
+            .evaluate(() => document.querySelector('style[data-gallery="no-focus-ring"]')?.remove())
+            .catch(() => undefined),
+        );
       shot.file = shotFile(run, shot);
       shot.hash = createHash('sha1').update(image).digest('hex');
       mkdirSync(path.dirname(path.join(GALLERY, shot.file)), { recursive: true });
@@ -366,6 +375,7 @@ async function main() {
         phone: job.phone.id,
         fontScale: job.fontScale,
         viewport: shotViewport(job.phone),
+        remount,
       });
       // A square screen: the rounded corners of the console's phone are drawn a pixel apart from
       // one run to the next on the largest phone, and are no part of the app's picture.
@@ -386,7 +396,7 @@ async function main() {
       }
       // Each job starts from the seed, as on a page of its own: no state left by the one before
       // (a robot upgraded, a native page shown) shows in its shots.
-      await walk.devHost.reset();
+      await walk.devHost.reset(remount);
       if (job.locale !== at.locale) {
         await walk.devHost.setLocale(job.locale);
       }

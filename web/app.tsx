@@ -1,10 +1,11 @@
 import React from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import {
   clearAppSettings,
   clearStoredSetting,
   emitIntoApp,
   installPreviewHost,
+  nextAppMount,
   storedSettings,
 } from './appHost';
 import { openRoute as openAppRoute } from './openRoute';
@@ -14,6 +15,7 @@ import { i18n, t, type TextKey } from '../src/host/i18n';
 import { prefetchScreens } from '../src/shell/screens';
 import { afterFirstScreen } from '../src/ui/firstScreen';
 import { Alert } from '../src/ui/Alert';
+import { resetAppState } from '../src/host/appReset';
 
 declare global {
   interface Window {
@@ -33,12 +35,18 @@ declare global {
 /** The page's language, for screen readers, fonts and line breaking: the app's catalogue. */
 const PAGE_LANG: Record<string, string> = { en: 'en', hans: 'zh-Hans', hant: 'zh-Hant', ko: 'ko' };
 
+let followingLanguage = false;
+
+/** Once per frame: a remount keeps following the same catalogue. */
 function followAppLanguage(): void {
   const apply = () => {
     document.documentElement.lang = PAGE_LANG[i18n.locale] ?? 'en';
   };
   apply();
-  i18n.onChange(apply);
+  if (!followingLanguage) {
+    followingLanguage = true;
+    i18n.onChange(apply);
+  }
 }
 
 function openRoute(name: string, params?: object): boolean {
@@ -80,30 +88,6 @@ function start(): void {
   const query = new URLSearchParams(window.location.search);
   const bundleId = query.get('edition') || undefined;
 
-  const session = link.attach({
-    emit: emitIntoApp,
-    openRoute,
-    currentRoute: () =>
-      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
-    text: key => t(key as TextKey),
-    clearAppSettings,
-    storedSettings,
-    clearStoredSetting,
-  });
-
-  // The app has no "ready" callback of its own: the first screen is up once navigation is.
-  const waitForNavigation = () => {
-    if (navigationRef.isReady()) {
-      followAppLanguage();
-      navigationRef.addListener('state', () =>
-        link.routeChanged(navigationRef.getCurrentRoute()?.name),
-      );
-      screensIn().then(() => link.ready(session));
-    } else {
-      setTimeout(waitForNavigation, 30);
-    }
-  };
-
   const pressed: string[] = [];
   window.previewAlerts = {
     pressed,
@@ -121,10 +105,67 @@ function start(): void {
   };
 
   const root = document.getElementById('root');
-  if (root) {
-    createRoot(root).render(<App bundleId={bundleId} />);
-    waitForNavigation();
+  if (!root) {
+    return;
   }
+  let reactRoot: Root | undefined;
+  let stopRouteWatch: (() => void) | undefined;
+  /** Bumped at each mount: what a mount before it still waits for is no longer reported. */
+  let mounted = 0;
+
+  const mount = () => {
+    const current = ++mounted;
+    const session = link.attach({
+      emit: emitIntoApp,
+      openRoute,
+      currentRoute: () =>
+        navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+      text: key => t(key as TextKey),
+      clearAppSettings,
+      storedSettings,
+      clearStoredSetting,
+      remount,
+    });
+
+    // The app has no "ready" callback of its own: the first screen is up once navigation is.
+    const waitForNavigation = () => {
+      if (current !== mounted) {
+        return;
+      }
+      if (navigationRef.isReady()) {
+        followAppLanguage();
+        stopRouteWatch = navigationRef.addListener('state', () =>
+          link.routeChanged(navigationRef.getCurrentRoute()?.name),
+        );
+        screensIn().then(() => {
+          if (current === mounted) {
+            link.ready(session);
+          }
+        });
+      } else {
+        setTimeout(waitForNavigation, 30);
+      }
+    };
+
+    reactRoot = createRoot(root);
+    reactRoot.render(<App bundleId={bundleId} />);
+    waitForNavigation();
+  };
+
+  // The app again in this frame, as a fresh load of it starts: far cheaper than a new frame,
+  // which loads and runs every script again.
+  function remount(): void {
+    stopRouteWatch?.();
+    stopRouteWatch = undefined;
+    reactRoot?.unmount();
+    reactRoot = undefined;
+    nextAppMount();
+    resetAppState();
+    pressed.length = 0;
+    mount();
+  }
+
+  mount();
 }
 
 const waiting = pageStillStarting();

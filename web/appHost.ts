@@ -15,6 +15,14 @@ function local<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+/** Bumped when the app is started again in this frame: answers to the app before it are dropped. */
+let mount = 0;
+
+/** The app is about to start again in this frame (a remount): as a new frame, it hears no answer to the last one. */
+export function nextAppMount(): void {
+  mount += 1;
+}
+
 function bridgeOver(link: PreviewLink) {
   let alive = true;
   window.addEventListener('pagehide', () => {
@@ -23,9 +31,10 @@ function bridgeOver(link: PreviewLink) {
   const host = link.host.module;
   return {
     rnConnet(path: string, params: string, callback: (answer: unknown) => void): void {
+      const asked = mount;
       // read in this frame, so the objects are the app's own
       host.rnConnetJson(String(path), String(params), text => {
-        if (alive) {
+        if (alive && asked === mount) {
           callback(JSON.parse(text));
         }
       });

@@ -14,6 +14,11 @@ export interface AppHandle {
   storedSettings(): Promise<Record<string, string>>;
   /** Forgets one of them. */
   clearStoredSetting(key: string): Promise<void>;
+  /**
+   * Starts the app again in this frame, as a fresh load of it would start: the root unmounted,
+   * every module's own state put back, and the root mounted again (attaching anew).
+   */
+  remount?(): void;
 }
 
 /**

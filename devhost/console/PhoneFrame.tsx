@@ -88,7 +88,7 @@ function StatusBar({ phone }: { phone: Phone }) {
 
 /**
  * The app's frame: on the first launch the one the page's inline script started, moved in
- * without reloading; after that a new one each launch.
+ * without reloading; after that a new one each launch, unless the app was started again in it.
  */
 function AppFrame({
   src,
@@ -163,8 +163,8 @@ export function PhoneFrame({ preview }: { preview: PreviewController }) {
     >
       <div className="phone-screen">
         <AppFrame
-          key={preview.launch}
-          src={appFrameAddress(settings, preview.launch)}
+          key={preview.frameLaunch}
+          src={appFrameAddress(settings, preview.frameLaunch)}
           width={phone.width}
           height={phone.height}
           onLoad={onFrameLoad}

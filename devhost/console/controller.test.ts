@@ -38,6 +38,8 @@ function setup(accountId = LENA) {
       stored.delete(key);
       return Promise.resolve();
     },
+    // as the frame does: the root mounted again attaches anew and comes up
+    remount: jest.fn(() => launch()),
   };
   /** A new app instance starts and shows its first screen. */
   const launch = () => {
@@ -45,7 +47,7 @@ function setup(accountId = LENA) {
     preview.ready(preview.attach(app));
   };
   launch();
-  return { host, preview, opened, launch, stored };
+  return { host, preview, opened, launch, stored, app };
 }
 
 describe('the route list', () => {
@@ -285,5 +287,59 @@ describe('launch marks in the bridge log', () => {
     preview.clearLog();
     expect(host.activity()).toEqual([]);
     expect(preview.launchMarks.map(m => m.launch)).toEqual([2]);
+  });
+});
+
+describe('a relaunch in the same frame', () => {
+  it('remounts the app in its frame when the frame would not change, and marks the launch', async () => {
+    const { preview, app } = setup();
+    await preview.relaunch(true);
+    expect(app.remount).toHaveBeenCalledTimes(1);
+    expect(preview.isReady).toBe(true);
+    expect(preview.launch).toBe(2);
+    expect(preview.frameLaunch).toBe(1);
+    expect(preview.launchMarks.map(m => m.launch)).toEqual([1, 2]);
+  });
+
+  it('signs in another account in place: the frame does not name the account', async () => {
+    const { preview, host, app } = setup();
+    await preview.change({ accountId: MIA }, true);
+    expect(app.remount).toHaveBeenCalledTimes(1);
+    expect(host.settings.accountId).toBe(MIA);
+    expect(preview.frameLaunch).toBe(1);
+  });
+
+  it.each([
+    ['another locale', { locale: 'ko-KR' }],
+    ['another edition', { edition: 'com.ostrid.app' }],
+    ['another phone', { phone: 'pixel-7-pro', platform: 'android' as const }],
+    ['another text size', { fontScale: 2 }],
+  ])('takes a new frame for %s, whose address changes', async (_name, patch) => {
+    const { preview, app, launch } = setup();
+    const relaunched = preview.change(patch, true);
+    launch();
+    await relaunched;
+    expect(app.remount).not.toHaveBeenCalled();
+    expect(preview.frameLaunch).toBe(2);
+  });
+
+  it('takes a new frame by default, and while the app is not up', async () => {
+    const { preview, app, launch } = setup();
+    const first = preview.relaunch();
+    expect(preview.frameLaunch).toBe(2);
+    const second = preview.relaunch(true);
+    expect(preview.frameLaunch).toBe(3);
+    launch();
+    await Promise.all([first, second]);
+    expect(app.remount).not.toHaveBeenCalled();
+  });
+
+  it('resets to the seed in place', async () => {
+    const { preview, app, stored } = setup();
+    stored.set('appLanguage', 'ko');
+    await preview.reset(true);
+    expect(app.remount).toHaveBeenCalledTimes(1);
+    expect([...stored.keys()]).toEqual([]);
+    expect(preview.frameLaunch).toBe(1);
   });
 });

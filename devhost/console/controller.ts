@@ -1,3 +1,4 @@
+import { appFrameAddress } from '../../web/address';
 import type { AppHandle, PreviewLink } from '../../web/previewLink';
 import { DevHost, type HostSettings, type NativePageRecord } from '../DevHost';
 import { Observable } from '../Observable';
@@ -54,8 +55,10 @@ export function storedLanguageLabel(value: string | undefined): string | undefin
  * changes, and knows when the relaunched app is up.
  */
 export class PreviewController extends Observable implements PreviewLink {
-  /** Bumped to remount the phone frame. */
+  /** Counts the app's launches, in a new frame or in the same one. */
   launch = 1;
+  /** The launch the phone's frame was made for: bumped to replace the frame. */
+  frameLaunch = 1;
   private app: AppHandle | undefined;
   private appSession = 0;
   private readySession = 0;
@@ -68,6 +71,8 @@ export class PreviewController extends Observable implements PreviewLink {
   private noteList: string[] = [];
   private storedList: Record<string, string> = {};
   private marks: LaunchMark[] = [];
+  /** What the phone's frame was made for: its address, but for the launch number. */
+  private frameKeyOf: string;
 
   /** The user's steps and where the transcript begins: the last start of the app by the console. */
   readonly transcript: TranscriptRecorder;
@@ -75,6 +80,7 @@ export class PreviewController extends Observable implements PreviewLink {
   constructor(readonly host: DevHost) {
     super();
     this.transcript = new TranscriptRecorder(host);
+    this.frameKeyOf = frameKey(host.settings);
     this.markLaunch();
   }
 
@@ -224,36 +230,58 @@ export class PreviewController extends Observable implements PreviewLink {
     return new Promise(resolve => this.waiters.push(resolve));
   }
 
-  relaunch(): Promise<void> {
+  /**
+   * Starts the app again. `inPlace`: in the frame it runs in (remounted, its modules' state put
+   * back as a fresh load has it), where that frame's address is the one a new frame would get and
+   * the app offers it; otherwise, and by default, in a new frame.
+   */
+  relaunch(inPlace = false): Promise<void> {
+    const app = this.app;
+    const sameFrame =
+      inPlace &&
+      app?.remount !== undefined &&
+      this.isReady &&
+      frameKey(this.host.settings) === this.frameKeyOf;
     this.app = undefined;
     this.readySession = 0;
     this.host.connectApp(undefined);
     this.launch++;
+    if (!sameFrame) {
+      this.frameLaunch = this.launch;
+      this.frameKeyOf = frameKey(this.host.settings);
+    }
     this.markLaunch();
     this.changed();
-    return this.whenReady();
+    const ready = this.whenReady();
+    if (sameFrame) {
+      app.remount?.();
+    }
+    return ready;
   }
 
-  /** Start settings relaunch the app; the others (region, update badge) apply to the next answer. */
-  change(patch: Partial<HostSettings>): Promise<void> {
+  /**
+   * Start settings relaunch the app (in its frame where that can be, when `inPlace`); the others
+   * (region, update badge) apply to the next answer.
+   */
+  change(patch: Partial<HostSettings>, inPlace = false): Promise<void> {
     const before = this.host.settings;
     this.host.updateSettings(patch);
     const relaunch = LAUNCH_SETTINGS.some(k => k in patch && patch[k] !== before[k]);
     if (relaunch) {
       this.transcript.begin();
     }
-    return relaunch ? this.relaunch() : Promise.resolve();
+    return relaunch ? this.relaunch(inPlace) : Promise.resolve();
   }
 
   /** Back to the seed and the start screen: no screen of the Screens card is opened again. */
-  async reset(): Promise<void> {
+  async reset(inPlace = false): Promise<void> {
     await this.app?.clearAppSettings().catch(() => undefined);
     this.pinned = undefined;
     this.storedList = {};
     this.host.reset();
     // the seeded service and no settings of the app's own: a start a replay can repeat
     this.transcript.begin({});
-    await this.relaunch();
+    await this.relaunch(inPlace);
   }
 
   /**
@@ -359,4 +387,9 @@ export class PreviewController extends Observable implements PreviewLink {
       .reverse()
       .find(p => !p.closed);
   }
+}
+
+/** A frame's address but for its launch number: two launches with the same one need no new frame. */
+function frameKey(settings: HostSettings): string {
+  return appFrameAddress(settings, 0);
 }

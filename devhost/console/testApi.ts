@@ -90,13 +90,21 @@ export function testApi(preview: PreviewController) {
     eventStorm: (count?: number) => host.eventStorm(count),
     setUpdateAvailable: (updateAvailable: boolean) => preview.change({ updateAvailable }),
     setShareBadge: (shareBadge: ShareBadgeMode) => preview.change({ shareBadge }),
-    switchAccount: (accountId: string) => preview.change({ accountId }),
+    /** `inPlace`: the app started again in its frame (see `remount`). */
+    switchAccount: (accountId: string, inPlace?: boolean) =>
+      preview.change({ accountId }, inPlace === true),
     emitHostEvent: (type: string) => host.emitHostEvent(type),
     postAppEvent: (name: string) => host.postAppEvent(name),
     openRoute: (name: string, params?: object) => preview.openRoute(name, params),
     currentRoute: () => preview.currentRoute(),
-    reset: () => preview.reset(),
+    /** `inPlace`: the app started again in its frame (see `remount`). */
+    reset: (inPlace?: boolean) => preview.reset(inPlace === true),
     restart: () => preview.relaunch(),
+    /**
+     * Restarts the app in its frame: unmounted, every module's own state put back as a fresh load
+     * has it, and mounted again; a new frame where the frame's address would change.
+     */
+    remount: () => preview.relaunch(true),
     ready: () => preview.whenReady(),
     isReady: () => preview.isReady,
     whenIdle: () => host.whenIdle(),

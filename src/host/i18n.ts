@@ -3,6 +3,7 @@ import { getLocales } from 'react-native-localize';
 import { BUNDLED, loadCatalogue } from './locales/bundled';
 import type en from './locales/en';
 import type { Catalogue, CatalogueName } from './locales/types';
+import { onAppReset } from './appReset';
 import { storage } from './storage';
 
 type Leaves<T, P extends string = ''> = {
@@ -240,21 +241,35 @@ export async function applyStoredLanguage(): Promise<void> {
   }
 }
 
+let settled = false;
+
+function startLanguage(): Promise<void> {
+  const ready = applyStoredLanguage().then(() => fetchFor(current));
+  const settle = () => {
+    // an earlier start's wait that ends late says nothing of the current one
+    if (languageReady === ready) {
+      settled = true;
+    }
+  };
+  ready.then(settle, settle);
+  return ready;
+}
+
 /**
  * Settles once the stored language (or the system's) is in force and its texts are at hand;
- * the root waits for it.
+ * the root waits for it. Begun again when the host resets the app.
  */
-export const languageReady: Promise<void> = applyStoredLanguage().then(() => fetchFor(current));
+export let languageReady: Promise<void> = startLanguage();
 
-let settled = false;
-languageReady.then(
-  () => {
-    settled = true;
-  },
-  () => {
-    settled = true;
-  },
-);
+// As a fresh load: the default texts, then the stored language (or the system's) read again.
+onAppReset(() => {
+  current = DEFAULT_LOCALE;
+  relink();
+  textsVersion = 0;
+  stoppedWaiting = false;
+  settled = false;
+  languageReady = startLanguage();
+});
 
 /** Whether `languageReady` has settled: a root drawn after that need not wait a render for it. */
 export function languageIsReady(): boolean {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onAppReset } from './appReset';
 
 export type StorageKey = 'appLanguage' | 'deviceSn';
 
@@ -69,6 +70,11 @@ export class Storage {
     this.save(key, data).catch(() => {});
   }
 
+  /** Forgets what it read: the next load asks the platform's storage again. */
+  forgetCache(): void {
+    this.cache.clear();
+  }
+
   private remember(key: string, value: string): void {
     this.cache.delete(key);
     this.cache.set(key, value);
@@ -102,3 +108,5 @@ function decode(key: string, stored: string): string {
 }
 
 export const storage = new Storage();
+// a fresh load reads the stored settings from the platform's storage
+onAppReset(() => storage.forgetCache());

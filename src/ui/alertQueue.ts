@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions } from 'react-native';
+import { onAppReset } from '../host/appReset';
 import { t } from '../host/i18n';
 import { stackedButtons } from './textScale';
 
@@ -79,6 +80,12 @@ export interface Shown {
 
 let shown: Shown[] = [];
 let nextId = 1;
+
+// An alert left open by the app before a reset is not on the screen of the next start.
+onAppReset(() => {
+  shown = [];
+  nextId = 1;
+});
 
 const listeners = new Set<() => void>();
 

@@ -1,3 +1,5 @@
+import { onAppReset } from '../host/appReset';
+
 /** Close steps waiting for the bound, so that a host tearing the app down can drop them. */
 export const boundedCloses = new Set<ReturnType<typeof setTimeout>>();
 
@@ -6,3 +8,6 @@ export function dropBoundedWaits(): void {
   boundedCloses.forEach(clearTimeout);
   boundedCloses.clear();
 }
+
+// A close step of the app before a reset must not run into the next start.
+onAppReset(dropBoundedWaits);

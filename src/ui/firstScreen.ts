@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { onAppReset } from '../host/appReset';
 
 /**
  * The moment the first screen has shown what it loads at start: what is not needed for it (the
@@ -6,6 +7,11 @@ import { useEffect, useState } from 'react';
  */
 let drawn = false;
 const waiting: (() => void)[] = [];
+
+onAppReset(() => {
+  drawn = false;
+  waiting.length = 0;
+});
 
 export function firstScreenDrawn(): void {
   if (drawn) {

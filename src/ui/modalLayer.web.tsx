@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { onAppReset } from '../host/appReset';
 
 /**
  * Hides every other child of the page from assistive technology and from the keyboard while a
@@ -46,6 +47,8 @@ export function ModalLayer({ children }: { children: ReactNode }) {
 }
 
 let appHolds = 0;
+/** Bumped by a reset: a hold from before it is no longer counted. */
+let holdsEpoch = 0;
 
 function appRoot(): HTMLElement | null {
   return document.getElementById('root');
@@ -60,8 +63,9 @@ export function holdApp(): () => void {
   appHolds += 1;
   appRoot()?.setAttribute('inert', '');
   let held = true;
+  const epoch = holdsEpoch;
   return () => {
-    if (!held) {
+    if (!held || epoch !== holdsEpoch) {
       return;
     }
     held = false;
@@ -71,6 +75,12 @@ export function holdApp(): () => void {
     }
   };
 }
+
+onAppReset(() => {
+  appHolds = 0;
+  holdsEpoch += 1;
+  appRoot()?.removeAttribute('inert');
+});
 
 export function useHoldApp(open: boolean): void {
   useEffect(() => (open ? holdApp() : undefined), [open]);

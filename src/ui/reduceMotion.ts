@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
+import { onAppReset } from '../host/appReset';
 
 /**
  * Whether the phone asks apps to reduce motion (iOS Reduce Motion, Android's "Remove
@@ -13,6 +14,14 @@ const listeners = new Set<() => void>();
 let subscription: { remove(): void } | undefined;
 /** Bumped at each start, so an answer to an earlier reading is not taken for the current one. */
 let readings = 0;
+
+// Until the system answers again, motion is on, as at a fresh load (the unmounted screens have
+// ended the subscription by then).
+onAppReset(() => {
+  if (listeners.size === 0) {
+    reduce = false;
+  }
+});
 
 function set(next: unknown): void {
   const value = next === true;

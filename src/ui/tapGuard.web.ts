@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { onAppReset } from '../host/appReset';
 
 /**
  * In a browser a mouse drag ends in a click on the element it started on, so a swipe row that
@@ -9,6 +10,11 @@ const SLOP = 10;
 
 let start: { x: number; y: number } | undefined;
 let dragged = false;
+
+onAppReset(() => {
+  start = undefined;
+  dragged = false;
+});
 
 if (typeof document !== 'undefined') {
   document.addEventListener(

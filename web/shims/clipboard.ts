@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { onAppReset } from '../../src/host/appReset';
 
 /**
  * The browser clipboard. The frame may lack the permission to read it, so the last text the app
@@ -6,6 +7,10 @@ import { useCallback, useEffect, useState } from 'react';
  */
 let copied = '';
 const listeners = new Set<(text: string) => void>();
+
+onAppReset(() => {
+  copied = '';
+});
 
 function setString(content: string): void {
   copied = content;

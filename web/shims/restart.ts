@@ -1,3 +1,4 @@
+import { onAppReset } from '../../src/host/appReset';
 import { previewLink } from '../previewLink';
 
 let lastReason: string | null = null;
@@ -19,5 +20,10 @@ const RNRestart = {
   Restart: restart,
   getReason: (): Promise<string | null> => Promise.resolve(lastReason),
 };
+
+// A remount in the same frame begins as a fresh load: no reason from before it is reported.
+onAppReset(() => {
+  lastReason = null;
+});
 
 export default RNRestart;

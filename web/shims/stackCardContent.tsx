@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
+import { onAppReset } from '../../src/host/appReset';
 
 /*
  * The stack's card content in the browser, drawn as @react-navigation/stack 7 draws it (a card
@@ -53,6 +54,9 @@ export function forgetBodySize(): void {
   watched = undefined;
   bodySize = undefined;
 }
+
+// measured again after a remount, as at a fresh load
+onAppReset(forgetBodySize);
 
 export function CardContent({ enabled, layout, style, ...rest }: Props) {
   const [fill, setFill] = useState(() => fillsPage(bodySize, layout));

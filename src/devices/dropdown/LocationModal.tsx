@@ -16,6 +16,7 @@ import {
   type AccessibilityRole,
   type ViewStyle,
 } from 'react-native';
+import { onAppReset } from '../../host/appReset';
 import { getAppInfo } from '../../host/commands';
 import { Edition } from '../../host/edition';
 import { asText, isRecord } from '../../host/read';
@@ -70,6 +71,9 @@ const BOX = '#fff';
 
 // Fixed when the menu is first drawn, as the window size is when it loads.
 let statusBarOffset: number | undefined;
+onAppReset(() => {
+  statusBarOffset = undefined;
+});
 function menuStatusBarOffset(): number {
   statusBarOffset ??= OS === 'android' ? statusBarCurrentHeight() : 0;
   return statusBarOffset;
