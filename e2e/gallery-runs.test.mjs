@@ -9,6 +9,7 @@ import {
   currentView,
   findingCount,
   liveQuery,
+  missingFontsLine,
   reusable,
   runName,
   runsInUse,
@@ -350,4 +351,24 @@ describe('the window a phone is photographed in', () => {
       assert.ok(viewport.height > height + 200);
     });
   }
+});
+
+describe('languages this machine has no font for', () => {
+  const locales = ['zh-CN', 'zh-TW', 'en-US', 'ko-KR'];
+  it('names each chosen language whose script has no font, and only those', () => {
+    const line = missingFontsLine(locales, tag => tag === 'ko');
+    assert.match(line, /no font for zh-CN, zh-TW:/);
+    assert.doesNotMatch(line, /en-US|ko-KR/);
+    assert.match(line, /fonts-noto-cjk/);
+  });
+  it('says nothing when every script has a font, or only Latin languages are chosen', () => {
+    assert.equal(
+      missingFontsLine(locales, () => true),
+      null,
+    );
+    assert.equal(
+      missingFontsLine(['en-US'], () => false),
+      null,
+    );
+  });
 });

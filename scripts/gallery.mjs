@@ -5,6 +5,7 @@
 //   node scripts/gallery.mjs [--pages N] [--browsers N] [--no-build] [--fresh] [--phones id,id] [--editions id,id] [--locales tag,tag]
 //     [--font-scales 1,2]   the phone's text sizes to photograph at (1 alone unless given)
 //     [--restart]           each state from the app started in a new frame, not remounted in its own
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -36,6 +37,7 @@ import {
   coversAll,
   currentView,
   liveQuery,
+  missingFontsLine,
   reusable,
   runName,
   runsInUse,
@@ -242,6 +244,10 @@ async function main() {
     phone: phones.map(p => p.id),
     fontScale: fontScaleOption(args),
   };
+  const fontsLine = missingFontsLine(values.locale, machineHasFont);
+  if (fontsLine) {
+    console.log(fontsLine);
+  }
   const full = coversAll(values, {
     edition: EDITIONS,
     locale: LOCALES,
@@ -492,6 +498,12 @@ function liveLinks(view) {
       liveQuery(shot, states.get(shot.state), { routes, tabs, defaultAccount: FULL_ACCOUNT }),
     ]),
   );
+}
+
+/** Whether fontconfig knows a font covering the language; a machine without fontconfig is not judged. */
+function machineHasFont(tag) {
+  const found = spawnSync('fc-list', [`:lang=${tag}`, 'family'], { encoding: 'utf8' });
+  return found.error !== undefined || found.status !== 0 || found.stdout.trim() !== '';
 }
 
 /** The preview's phone list, as its console offers it. */

@@ -283,3 +283,22 @@ export function liveQuery(shot, state, { routes, tabs, defaultAccount }, dimensi
   }
   return query;
 }
+
+// fontconfig's language tags for the scripts the gallery's languages need beyond Latin.
+const SCRIPT_OF = { zh: 'zh', ko: 'ko' };
+
+/**
+ * A line saying which chosen languages this machine has no font for, or nothing when it has them
+ * all. Without one their shots draw empty boxes, which the layout check cannot see.
+ * `hasFont(tag)` asks the machine (fontconfig) whether a font covers that language.
+ */
+export function missingFontsLine(locales, hasFont) {
+  const missing = locales.filter(locale => {
+    const tag = SCRIPT_OF[locale.split('-')[0]];
+    return tag !== undefined && !hasFont(tag);
+  });
+  if (!missing.length) {
+    return null;
+  }
+  return `gallery: this machine has no font for ${missing.join(', ')}: those shots show empty boxes in place of text (on Debian: apt install fonts-noto-cjk)`;
+}
