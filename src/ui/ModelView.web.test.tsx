@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { setupTestHost } from '../../test/testHost';
-import NativeModal from '../devices/dropdown/NativeModal.web';
+import LocationMenu from '../devices/dropdown/LocationMenuPart.web';
 import { firstScreenDrawn } from './firstScreen';
 import ModelView from './ModelView.web';
 
@@ -14,10 +13,18 @@ const chunksIn = () => act(async () => {});
 
 const props = { title: 'Give it a name', confirm: jest.fn(), cancel: jest.fn() };
 
-const menu = (visible: boolean, onClose = jest.fn()) => (
-  <NativeModal visible={visible} onClose={onClose}>
-    <Text>entries</Text>
-  </NativeModal>
+const menu = (visible: boolean, onClose = jest.fn(), onChoose = jest.fn()) => (
+  <LocationMenu
+    menuList={['Scan', 'Hotspot']}
+    visible={visible}
+    position={{ left: 300, top: 40, width: 40, height: 40 }}
+    bundleId=""
+    content=""
+    paddingWidth={0}
+    accessibilityLabel="Add a robot"
+    onClose={onClose}
+    onChoose={onChoose}
+  />
 );
 
 describe("the browser's home dialogs, in chunks of their own", () => {
@@ -35,18 +42,19 @@ describe("the browser's home dialogs, in chunks of their own", () => {
     expect(screen.queryByText('Give it a name')).toBeNull();
   });
 
-  it('are fetched once the first screen is drawn: the first opening after that draws at once', async () => {
-    const view = render(menu(false));
-    expect(view.toJSON()).toBeNull();
+  it('are fetched once the first screen is drawn: the add menu opened after that draws at once', async () => {
     act(() => firstScreenDrawn());
     await chunksIn();
-    view.rerender(menu(true));
-    expect(screen.getByText('entries')).toBeOnTheScreen();
+    render(menu(true));
+    expect(screen.getByRole('menuitem', { name: 'Hotspot' })).toBeOnTheScreen();
   });
 
-  it("the menu's window closes from its dim layer", () => {
+  it('the add menu hands the chosen entry on, and its dim layer closes it', () => {
     const onClose = jest.fn();
-    render(menu(true, onClose));
+    const onChoose = jest.fn();
+    render(menu(true, onClose, onChoose));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hotspot' }));
+    expect(onChoose).toHaveBeenCalledWith('Hotspot', 1);
     fireEvent.press(screen.getByTestId('nativeModal-dim'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
