@@ -18,7 +18,7 @@ const menu = (visible: boolean, onClose = jest.fn(), onChoose = jest.fn()) => (
     menuList={['Scan', 'Hotspot']}
     visible={visible}
     position={{ left: 300, top: 40, width: 40, height: 40 }}
-    bundleId=""
+    labels={['Scan', 'Hotspot']}
     content=""
     paddingWidth={0}
     accessibilityLabel="Add a robot"

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { OS, statusBarCurrentHeight } from '../../ui/platform';
 import { MIN_TAP } from '../../ui/tapArea';
-import { entryLabel, type MenuEntry } from './menuEntry';
+import type { MenuEntry } from './menuEntry';
 import NativeModal from './NativeModal';
 import { getPositionStyle, type AnchorRect } from './positionStyle';
 import { Size, screenHeight, screenWidth } from './size';
@@ -51,7 +51,8 @@ export interface LocationMenuProps {
   menuList: readonly MenuEntry[];
   visible: boolean;
   position: AnchorRect | undefined;
-  bundleId: string;
+  /** Each entry's label, as the edition shows it. */
+  labels: readonly string[];
   content: string;
   paddingWidth: number;
   modalStyle?: ViewStyle;
@@ -65,7 +66,7 @@ export default function LocationMenu({
   menuList,
   visible,
   position,
-  bundleId,
+  labels,
   content,
   paddingWidth,
   modalStyle,
@@ -119,7 +120,7 @@ export default function LocationMenu({
       >
         <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
           {menuList.map((entry, index) => {
-            const label = entryLabel(entry, bundleId);
+            const label = labels[index];
             // An empty selection text marks nothing, not the entries without a label.
             const selected = content !== '' && label === content;
             // With a current entry the menu is a choice among its entries.

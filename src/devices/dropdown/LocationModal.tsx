@@ -11,7 +11,7 @@ import { getAppInfo } from '../../host/commands';
 import { useShownOnce } from '../../ui/shownOnce';
 import { useStartRequest } from '../../ui/useRequests';
 import LocationMenu from './LocationMenuPart';
-import type { MenuEntry } from './menuEntry';
+import { entryLabel, type MenuEntry } from './menuEntry';
 import type { AnchorRect } from './positionStyle';
 
 export { entryLabel, type MenuEntry } from './menuEntry';
@@ -103,7 +103,7 @@ export default function LocationModal({
       menuList={state.menuList}
       visible={state.visible}
       position={state.position}
-      bundleId={bundleId.current}
+      labels={state.menuList.map(entry => entryLabel(entry, bundleId.current))}
       content={content}
       paddingWidth={paddingWidth}
       modalStyle={modalStyle}
