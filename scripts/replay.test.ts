@@ -1,7 +1,8 @@
-import { spawn, spawnSync } from 'child_process';
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { runNode, type NodeRun } from '../test/nodeRun';
 import { decodeFiles, encodeFiles } from './lib/replayFiles';
 
 const ROOT = path.join(__dirname, '..');
@@ -17,25 +18,11 @@ function save(name: string, transcript: unknown): string {
   return file;
 }
 
-interface Run {
-  status: number | null;
-  stdout: string;
-  stderr: string;
-}
-
 /** `npm run replay -- ARGS` as a child process, its output once it has ended. */
 const replay = (...args: string[]) =>
-  new Promise<Run>((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'replay.mjs'), ...args], {
-      cwd: ROOT,
-      env: { ...process.env, FORCE_COLOR: '0' },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
-    child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
-    child.on('error', reject);
-    child.on('close', status => resolve({ status, stdout, stderr }));
+  runNode([path.join(__dirname, 'replay.mjs'), ...args], {
+    cwd: ROOT,
+    env: { ...process.env, FORCE_COLOR: '0' },
   });
 
 describe('the files npm run replay hands to jest', () => {
@@ -54,8 +41,8 @@ describe('the files npm run replay hands to jest', () => {
 
 describe('npm run replay in jest', () => {
   // Each run is a jest of its own: both start at once, side by side, and each case reads its own.
-  let named: Promise<Run>;
-  let edited: Promise<Run>;
+  let named: Promise<NodeRun>;
+  let edited: Promise<NodeRun>;
   beforeAll(() => {
     named = replay('--jest', save('x:y.json', load('cold-start-harrowby')));
     const transcript = load('delete-robot');
