@@ -2,6 +2,7 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { runNode, type NodeRun } from '../test/nodeRun';
 import { decodeFiles, encodeFiles } from './lib/replayFiles';
 
 const ROOT = path.join(__dirname, '..');
@@ -17,10 +18,10 @@ function save(name: string, transcript: unknown): string {
   return file;
 }
 
+/** `npm run replay -- ARGS` as a child process, its output once it has ended. */
 const replay = (...args: string[]) =>
-  spawnSync(process.execPath, [path.join(__dirname, 'replay.mjs'), ...args], {
+  runNode([path.join(__dirname, 'replay.mjs'), ...args], {
     cwd: ROOT,
-    encoding: 'utf8',
     env: { ...process.env, FORCE_COLOR: '0' },
   });
 
@@ -39,9 +40,23 @@ describe('the files npm run replay hands to jest', () => {
 });
 
 describe('npm run replay in jest', () => {
-  it('opens exactly the file named, whatever its name holds, in one run without parts', () => {
-    const file = save('x:y.json', load('cold-start-harrowby'));
-    const run = replay('--jest', file);
+  // Each run is a jest of its own: both start at once, side by side, and each case reads its own.
+  let named: Promise<NodeRun>;
+  let edited: Promise<NodeRun>;
+  beforeAll(() => {
+    named = replay('--jest', save('x:y.json', load('cold-start-harrowby')));
+    const transcript = load('delete-robot');
+    const deletion = transcript.entries.find(
+      (e: any) => e.kind === 'command' && String(e.params.apiName).endsWith('device/deleteDevice'),
+    );
+    deletion.params.deviceId = 99999;
+    edited = replay('--jest', save('edited.json', transcript));
+  });
+  // a run no case read (a filtered run) still ends before its files go
+  afterAll(() => Promise.allSettled([named, edited]));
+
+  it('opens exactly the file named, whatever its name holds, in one run without parts', async () => {
+    const run = await named;
     expect(run.stderr).toBe('');
     // the output first: a failed run says why there
     expect({ status: run.status, stdout: run.stdout }).toEqual({
@@ -59,13 +74,8 @@ describe('npm run replay in jest', () => {
     );
   }, 120000);
 
-  it('says what failed in one message with the numbered differences, and no stack', () => {
-    const transcript = load('delete-robot');
-    const deletion = transcript.entries.find(
-      (e: any) => e.kind === 'command' && String(e.params.apiName).endsWith('device/deleteDevice'),
-    );
-    deletion.params.deviceId = 99999;
-    const run = replay('--jest', save('edited.json', transcript));
+  it('says what failed in one message with the numbered differences, and no stack', async () => {
+    const run = await edited;
     expect(run.status).toBe(1);
     const lines = run.stdout.split('\n');
     expect(lines).toContain('  ✕ edited: replays: the app sends the recorded commands');

@@ -1,6 +1,38 @@
 /* Every native module the shell touches, mocked in one place. */
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's entry point requires a module anew on every read of an export (`RN.View`,
+// `RN.StyleSheet`), and each require under jest resolves the name again: the testing library
+// reads `StyleSheet` for every node of every query, seconds of the suite. The same exports, each
+// required on its first read and kept (a fresh registry, after resetModules or in
+// isolateModules, builds its own).
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
+  const kept = {};
+  for (const [key, field] of Object.entries(Object.getOwnPropertyDescriptors(actual))) {
+    const read = field.get;
+    if (!read) {
+      Object.defineProperty(kept, key, field);
+      continue;
+    }
+    Object.defineProperty(kept, key, {
+      configurable: true,
+      enumerable: field.enumerable,
+      get() {
+        const value = read.call(actual);
+        Object.defineProperty(kept, key, {
+          configurable: true,
+          enumerable: field.enumerable,
+          writable: true,
+          value,
+        });
+        return value;
+      },
+    });
+  }
+  return kept;
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -2,13 +2,14 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { runnerImport, transformWithOxc, type Plugin } from 'vite';
+import { withoutPropTypes } from './propTypesOut.ts';
 
 /** Where the preview serves the dev host's pictures (product pictures, banners, tab icons). */
 export const HOST_ASSETS_PATH = 'host-assets/';
 
 const SWIPE_LIST = /[\\/]node_modules[\\/]react-native-swipe-list-view[\\/].*\.js$/;
 
-/** react-native-swipe-list-view publishes JSX in plain .js files. */
+/** react-native-swipe-list-view publishes JSX in plain .js files (and propTypes React ignores). */
 export function swipeListJsx(): Plugin {
   return {
     name: 'harrowby:swipe-list-jsx',
@@ -17,7 +18,7 @@ export function swipeListJsx(): Plugin {
       if (!SWIPE_LIST.test(id)) {
         return null;
       }
-      const result = await transformWithOxc(code, id, { lang: 'jsx' });
+      const result = await transformWithOxc(withoutPropTypes(code, id), id, { lang: 'jsx' });
       return { code: result.code, map: result.map };
     },
   };
@@ -29,7 +30,7 @@ export const swipeListJsxForOptimiser = {
   transform: {
     filter: { id: SWIPE_LIST },
     async handler(code: string, id: string) {
-      const result = await transformWithOxc(code, id, { lang: 'jsx' });
+      const result = await transformWithOxc(withoutPropTypes(code, id), id, { lang: 'jsx' });
       return { code: result.code, map: result.map };
     },
   },

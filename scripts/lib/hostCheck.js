@@ -107,7 +107,9 @@ function commandName(entry) {
  * The if/then scaffolding of the schema is left out, as are the inner tries of a shape that
  * accepts several forms: one finding per field.
  */
-function checkLog(log, schema = loadSchema()) {
+// Compiling the contract takes ~100 ms: a caller that names no schema shares one, compiled once.
+let contract;
+function checkLog(log, schema = (contract ??= loadSchema())) {
   const validate = validatorFor(schema);
   const findings = validate(log) ? [] : toFindings(validate.errors, log, schema);
   const inText = checkJsonTexts(log, schema);

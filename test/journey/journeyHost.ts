@@ -65,11 +65,16 @@ const SOURCE_FILE = /src\/(?:devices|sharing|messages|account|shell)\/([A-Za-z]+
 /** The screen whose code is nearest the top of the stack trace: the one that sent a command. */
 function senderFile(): string {
   const limit = Error.stackTraceLimit;
+  const format = Error.prepareStackTrace;
   Error.stackTraceLimit = 60;
-  const stack = new Error().stack ?? '';
+  // the frames' files are all it reads: jest's own formatting would map every line through the
+  // source maps first, a second of every journey file
+  Error.prepareStackTrace = (_error, frames) => frames.map(frame => frame.getFileName() ?? '');
+  const files = (new Error().stack ?? []) as unknown as string[];
   Error.stackTraceLimit = limit;
-  for (const line of stack.split('\n')) {
-    const found = SOURCE_FILE.exec(line);
+  Error.prepareStackTrace = format;
+  for (const file of files) {
+    const found = SOURCE_FILE.exec(file);
     if (found && SCREEN_FILES.has(found[1])) {
       return found[1];
     }

@@ -109,7 +109,10 @@ function drawing(tree: unknown): string {
       children: unknown;
     };
     parts.push(`<${type}`);
-    for (const [key, value] of Object.entries(props ?? {})) {
+    // keys, not entries: each entry taken apart costs a helper call, on every node of every draw
+    const fields = props ?? {};
+    for (const key of Object.keys(fields)) {
+      const value = fields[key];
       if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
         parts.push(`${key}=${String(value)}`);
       } else if (key === 'style' || key === 'accessibilityState') {

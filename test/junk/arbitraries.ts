@@ -378,17 +378,27 @@ export function clone<T>(value: T): T {
   const make = (source: object): object =>
     Array.isArray(source) ? new Array<unknown>(source.length) : {};
   const root = make(value);
-  const pending: [object, object][] = [[value, root]];
-  while (pending.length > 0) {
-    const [source, target] = pending.pop()!;
+  // sources and their copies side by side, not in pairs: this loop runs for every node of junk
+  // 10,000 levels deep, and each pair taken apart cost a helper call
+  const sources: object[] = [value];
+  const targets: object[] = [root];
+  while (sources.length > 0) {
+    const source = sources.pop() as Record<string, unknown>;
+    const target = targets.pop() as Record<string, unknown>;
     for (const key of Object.keys(source)) {
-      let field: unknown = (source as Record<string, unknown>)[key];
+      let field: unknown = source[key];
       if (field !== null && typeof field === 'object') {
         const fieldCopy = make(field);
-        pending.push([field, fieldCopy]);
+        sources.push(field);
+        targets.push(fieldCopy);
         field = fieldCopy;
       }
-      define(target, key, field);
+      if (key === '__proto__') {
+        define(target, key, field);
+      } else {
+        // no setter on the way for any other name: a plain own field, as define makes it
+        target[key] = field;
+      }
     }
   }
   return root as T;

@@ -225,7 +225,10 @@ function shownText(tree: Rendered): string {
       children: unknown[] | null;
     };
     out.push(`<${type}`);
-    for (const [key, value] of Object.entries(props ?? {})) {
+    // keys, not entries: each entry taken apart costs a helper call, on every node of every draw
+    const fields = props ?? {};
+    for (const key of Object.keys(fields)) {
+      const value = fields[key];
       if (key === 'style') {
         continue;
       }

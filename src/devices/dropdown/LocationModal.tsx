@@ -6,37 +6,15 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type AccessibilityRole,
-  type ViewStyle,
-} from 'react-native';
-import { onAppReset } from '../../host/appReset';
+import type { ViewStyle } from 'react-native';
 import { getAppInfo } from '../../host/commands';
-import { Edition } from '../../host/edition';
-import { asText, isRecord } from '../../host/read';
-import { OS, statusBarCurrentHeight } from '../../ui/platform';
 import { useShownOnce } from '../../ui/shownOnce';
 import { useStartRequest } from '../../ui/useRequests';
-import NativeModal from './NativeModal';
-import { getPositionStyle, type AnchorRect } from './positionStyle';
-import { Size, screenHeight, screenWidth } from './size';
-import { MIN_TAP } from '../../ui/tapArea';
+import LocationMenu from './LocationMenuPart';
+import { entryLabel, type MenuEntry } from './menuEntry';
+import type { AnchorRect } from './positionStyle';
 
-export type MenuEntry =
-  | string
-  | {
-      name?: string;
-      ostridName?: string;
-      ferrowName?: string;
-      value?: string;
-      [k: string]: unknown;
-    };
+export { entryLabel, type MenuEntry } from './menuEntry';
 
 /** Hands the chosen entry and its index back to whoever opened the menu. */
 export type MenuChoice = (entry: MenuEntry, index: number) => void;
@@ -59,57 +37,6 @@ export interface LocationModalProps {
   /** Told when the menu opens and closes, so the anchor can say whether it is open. */
   onVisibleChange?: (visible: boolean) => void;
   ref?: Ref<LocationModalHandle>;
-}
-
-// The web's own role for one choice among menu entries; phones announce a radio button.
-const CHECKABLE_ENTRY = (Platform.OS === 'web' ? 'menuitemradio' : 'radio') as AccessibilityRole;
-
-const SELECTED = '#58A0FF';
-const UNSELECTED = '#000';
-const SEPARATOR = '#f7f7f7';
-const BOX = '#fff';
-
-// Fixed when the menu is first drawn, as the window size is when it loads.
-let statusBarOffset: number | undefined;
-onAppReset(() => {
-  statusBarOffset = undefined;
-});
-function menuStatusBarOffset(): number {
-  statusBarOffset ??= OS === 'android' ? statusBarCurrentHeight() : 0;
-  return statusBarOffset;
-}
-const MARGIN = OS === 'ios' ? 5 : 10;
-
-interface Focusable {
-  focus?: () => void;
-}
-
-interface MenuKey {
-  key?: string;
-  nativeEvent?: { key?: string };
-  preventDefault?: () => void;
-}
-
-// react-native-web hands the keys on to the menu's element.
-const MenuBox = View as React.ComponentType<
-  React.ComponentProps<typeof View> & { onKeyDown?: (event: MenuKey) => void }
->;
-
-/** The label an edition shows for an entry; a plain text is its own label. */
-export function entryLabel(entry: unknown, bundleId: string): string {
-  if (typeof entry === 'string') {
-    return entry;
-  }
-  if (!isRecord(entry)) {
-    return '';
-  }
-  if (bundleId === Edition.ostrid) {
-    return asText(entry.ostridName);
-  }
-  if (bundleId === Edition.ferrow || bundleId === Edition.marnel) {
-    return asText(entry.ferrowName);
-  }
-  return asText(entry.name);
 }
 
 interface MenuState {
@@ -166,109 +93,23 @@ export default function LocationModal({
     onClose();
   };
 
-  // The arrow keys walk the entries, as in any menu; Tab does too, within the open menu.
-  const entryRefs = useRef<(Focusable | null)[]>([]);
-  const focusedEntry = useRef(0);
   const shown = useShownOnce(state.visible);
-  const onMenuKey = (event: MenuKey) => {
-    const count = state.menuList.length;
-    const key = event.key ?? event.nativeEvent?.key;
-    const next =
-      key === 'ArrowDown'
-        ? focusedEntry.current + 1
-        : key === 'ArrowUp'
-          ? focusedEntry.current - 1 + count
-          : key === 'Home'
-            ? 0
-            : key === 'End'
-              ? count - 1
-              : undefined;
-    if (next === undefined || count === 0) {
-      return;
-    }
-    event.preventDefault?.();
-    focusedEntry.current = next % count;
-    entryRefs.current[focusedEntry.current]?.focus?.();
-  };
-
   // Nothing to draw before the menu first opens (its window draws nothing until then).
   if (!shown) {
     return null;
   }
-  const position = state.position ?? { left: 0, top: 0, width: 0, height: 0 };
-  const boxStyle = getPositionStyle({
-    anchor: position,
-    windowWidth: screenWidth,
-    windowHeight: screenHeight,
-    statusBarOffset: menuStatusBarOffset(),
-    paddingWidth,
-    margin: MARGIN,
-    modalStyle,
-  });
-
   return (
-    <NativeModal visible={state.visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
-      <MenuBox
-        style={[styles.box, boxStyle]}
-        role="menu"
-        aria-label={accessibilityLabel}
-        onKeyDown={onMenuKey}
-        testID="locationModal-box"
-      >
-        <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-          {state.menuList.map((entry, index) => {
-            const label = entryLabel(entry, bundleId.current);
-            // An empty selection text marks nothing, not the entries without a label.
-            const selected = content !== '' && label === content;
-            // With a current entry the menu is a choice among its entries.
-            const checkable = content !== '';
-            return (
-              <View key={`menusIndex${index}`}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <TouchableOpacity
-                  ref={(node: Focusable | null) => {
-                    entryRefs.current[index] = node;
-                  }}
-                  onFocus={() => {
-                    focusedEntry.current = index;
-                  }}
-                  activeOpacity={0.7}
-                  style={styles.entry}
-                  onPress={() => onMenuItemClick(entry, index)}
-                  accessibilityRole={checkable ? CHECKABLE_ENTRY : 'menuitem'}
-                  accessibilityLabel={label}
-                  accessibilityState={checkable ? { checked: selected } : undefined}
-                >
-                  <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
-                    {label}
-                  </Text>
-                </TouchableOpacity>
-              </View>
-            );
-          })}
-        </ScrollView>
-      </MenuBox>
-    </NativeModal>
+    <LocationMenu
+      menuList={state.menuList}
+      visible={state.visible}
+      position={state.position}
+      labels={state.menuList.map(entry => entryLabel(entry, bundleId.current))}
+      content={content}
+      paddingWidth={paddingWidth}
+      modalStyle={modalStyle}
+      accessibilityLabel={accessibilityLabel}
+      onClose={onClose}
+      onChoose={onMenuItemClick}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    backgroundColor: BOX,
-    borderRadius: 3,
-    paddingHorizontal: 10,
-  },
-  list: { flexGrow: 0 },
-  separator: { height: 1, backgroundColor: SEPARATOR },
-  // at least a full tap target: a row of one short line is 42 high on its padding alone
-  entry: {
-    paddingVertical: 12,
-    paddingHorizontal: 18,
-    minHeight: MIN_TAP,
-    justifyContent: 'center',
-  },
-  label: { fontSize: Size(16) },
-  selected: { color: SELECTED },
-  unselected: { color: UNSELECTED },
-});
