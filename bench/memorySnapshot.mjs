@@ -133,11 +133,11 @@ function pathOf(snap, { parent, via }, target) {
 }
 
 /**
- * Code objects of `b` that `a` did not have, by the script of the function they belong to:
- * found from each closure's `code` edge (and its `shared` info's `script`).
+ * The compiled code of functions, by the script they are of: found from each closure's `code`
+ * edge (and its `shared` info's `script`), each code object counted once. `isNew` tells the
+ * code objects an earlier snapshot did not have.
  */
-function newCodeByScript(a, b) {
-  const snap = b.snap;
+function codeByScript(snap, isNew = () => false) {
   const scripts = new Map();
   const seen = new Set();
   for (let i = 0; i < snap.count; i++) {
@@ -154,7 +154,7 @@ function newCodeByScript(a, b) {
         shared = edge.to;
       }
     }
-    if (codeAt === undefined || seen.has(codeAt) || a.ids.has(snap.node(codeAt).id)) {
+    if (codeAt === undefined || seen.has(codeAt)) {
       continue;
     }
     seen.add(codeAt);
@@ -164,29 +164,43 @@ function newCodeByScript(a, b) {
         size += snap.node(edge.to).size;
       }
     }
-    let script = '(no script)';
-    if (shared !== undefined) {
-      for (const edge of snap.edgesOf(shared)) {
-        if (edge.name === 'script' || edge.name === 'script_or_debug_info') {
-          for (const inner of snap.edgesOf(edge.to)) {
-            if (inner.name === 'name' || inner.name === 'source_url') {
-              const text = snap.node(inner.to).name;
-              if (text) {
-                script = text.replace(/^https?:\/\/[^/]+\//, '');
-              }
-            }
+    const entry = scripts.get(scriptOf(snap, shared)) ?? {
+      count: 0,
+      size: 0,
+      newCount: 0,
+      newSize: 0,
+      names: new Map(),
+    };
+    entry.count += 1;
+    entry.size += size;
+    if (isNew(snap.node(codeAt).id)) {
+      entry.newCount += 1;
+      entry.newSize += size;
+      const name = n.name || '(anonymous)';
+      entry.names.set(name, (entry.names.get(name) ?? 0) + size);
+    }
+    scripts.set(scriptOf(snap, shared), entry);
+  }
+  return scripts;
+}
+
+function scriptOf(snap, shared) {
+  if (shared === undefined) {
+    return '(no script)';
+  }
+  for (const edge of snap.edgesOf(shared)) {
+    if (edge.name === 'script' || edge.name === 'script_or_debug_info') {
+      for (const inner of snap.edgesOf(edge.to)) {
+        if (inner.name === 'name' || inner.name === 'source_url') {
+          const text = snap.node(inner.to).name;
+          if (text) {
+            return text.replace(/^https?:\/\/[^/]+\//, '');
           }
         }
       }
     }
-    const entry = scripts.get(script) ?? { count: 0, size: 0, names: new Map() };
-    entry.count += 1;
-    entry.size += size;
-    const name = n.name || '(anonymous)';
-    entry.names.set(name, (entry.names.get(name) ?? 0) + size);
-    scripts.set(script, entry);
   }
-  return [...scripts].sort((x, y) => y[1].size - x[1].size);
+  return '(no script)';
 }
 
 /** Non-code objects by the last steps of their shortest retainer path. */
@@ -259,11 +273,18 @@ export default async function main() {
       console.log(`  ${row.key}\t${row.count}\t${row.size}`);
     }
     // the compiled code new in the second snapshot, by the script and function it is of
-    console.log('\nnew compiled code by script (functions, bytes of instructions):');
-    const code = newCodeByScript(a, b);
-    for (const [script, { count, size, names }] of code.slice(0, 12)) {
-      const top = [...names].sort((x, y) => y[1] - x[1]).slice(0, 8);
-      console.log(`  ${script}: ${count} functions, ${size} B`);
+    console.log(
+      '\ncompiled code of functions by script (bytes at FROM → at TO, of which new; the new by function):',
+    );
+    const codeBefore = codeByScript(a.snap);
+    const codeAfter = codeByScript(b.snap, id => !a.ids.has(id));
+    const scripts = [...codeAfter].sort((x, y) => y[1].newSize - x[1].newSize).slice(0, 12);
+    for (const [script, entry] of scripts) {
+      const was = codeBefore.get(script) ?? { count: 0, size: 0 };
+      const top = [...entry.names].sort((x, y) => y[1] - x[1]).slice(0, 8);
+      console.log(
+        `  ${script}: ${was.size} → ${entry.size} B (${was.count} → ${entry.count} functions), new ${entry.newSize} B in ${entry.newCount}`,
+      );
       console.log(`      ${top.map(([name, bytes]) => `${name} ${bytes}`).join(', ')}`);
     }
     // what grew, V8's code and system objects aside, by where it hangs: the last steps of the
