@@ -184,6 +184,54 @@ function codeByScript(snap, isNew = () => false) {
   return scripts;
 }
 
+/**
+ * New code objects, by the kind of node and edge that holds each (its first strong holder; past
+ * the wrapper that trusted code is reached through, the wrapper's holder).
+ */
+function codeHolders(snap, isNew) {
+  const holderOf = new Map();
+  const wrappers = new Map();
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < snap.count; i++) {
+      for (const edge of snap.edgesOf(i)) {
+        if (edge.type === 'weak' || edge.type === 'shortcut') {
+          continue;
+        }
+        const target = snap.node(edge.to);
+        const wanted =
+          pass === 0
+            ? target.name === 'system / Code' && isNew(target.id) && !holderOf.has(edge.to)
+            : wrappers.has(edge.to) && wrappers.get(edge.to) === undefined;
+        if (!wanted) {
+          continue;
+        }
+        const holder = snap.node(i);
+        const name = `${groupOf(holder)} .${String(edge.name).replace(/[0-9]+/g, '#')}`;
+        if (pass === 0) {
+          holderOf.set(edge.to, holder.name === 'system / CodeWrapper' ? i : name);
+          if (holder.name === 'system / CodeWrapper') {
+            wrappers.set(i, undefined);
+          }
+        } else {
+          wrappers.set(edge.to, `${name} → CodeWrapper`);
+        }
+      }
+    }
+  }
+  const bytes = new Map();
+  for (const [at, holder] of holderOf) {
+    let size = snap.node(at).size;
+    for (const edge of snap.edgesOf(at)) {
+      if (edge.name === 'instruction_stream') {
+        size += snap.node(edge.to).size;
+      }
+    }
+    const key = typeof holder === 'number' ? (wrappers.get(holder) ?? 'CodeWrapper') : holder;
+    bytes.set(key, (bytes.get(key) ?? 0) + size);
+  }
+  return bytes;
+}
+
 function scriptOf(snap, shared) {
   if (shared === undefined) {
     return '(no script)';
@@ -286,6 +334,13 @@ export default async function main() {
         `  ${script}: ${was.size} → ${entry.size} B (${was.count} → ${entry.count} functions), new ${entry.newSize} B in ${entry.newCount}`,
       );
       console.log(`      ${top.map(([name, bytes]) => `${name} ${bytes}`).join(', ')}`);
+    }
+    // what holds the code objects that are new: closures' code is one part, a function's
+    // baseline code (held by its shared info) and code held by feedback another
+    console.log('\nnew code objects by what holds them (bytes with their instructions):');
+    const holders = codeHolders(b.snap, id => !a.ids.has(id));
+    for (const [holder, bytes] of [...holders].sort((x, y) => y[1] - x[1]).slice(0, 10)) {
+      console.log(`  ${holder}: ${bytes} B`);
     }
     // what grew, V8's code and system objects aside, by where it hangs: the last steps of the
     // shortest retainer path of each object, counted in both snapshots
