@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => ({
       // The stack's card content without the layout it forces on every push (the one import
       // of this name, from @react-navigation/stack's Card).
       { find: /^\.\/CardContent\.js$/, replacement: web('shims/stackCardContent.tsx') },
+      // The navigators' event emitter, letting go of the listener lists of routes that have gone
+      // (imported by this name only from @react-navigation/core's own modules).
+      { find: /^\.\/useEventEmitter\.js$/, replacement: web('shims/eventEmitter.ts') },
       // Modules without a web build of their own.
       { find: /^react-native-restart$/, replacement: web('shims/restart.ts') },
       { find: /^react-native-localize$/, replacement: web('shims/localize.ts') },

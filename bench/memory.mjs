@@ -12,7 +12,7 @@ const MARKS = (process.env.BENCH_TRIPS || '0,100,500').split(',').map(Number);
 const TARGET_BYTES = 1024;
 
 /** One round trip in the preview, waiting for what each press shows before the next. */
-async function webRoundTrip(frame) {
+export async function webRoundTrip(frame) {
   const ui = appControls(frame);
   await ui.tab('mine').click();
   await ui.settingsRow().click();
@@ -24,7 +24,7 @@ async function webRoundTrip(frame) {
   await ui.sheetButton('Cancel').waitFor({ state: 'detached' });
 }
 
-async function webHeap(page, session) {
+export async function webHeap(page, session) {
   // The console's command log is the preview's, not the app's: emptied before each reading.
   await page.evaluate(() => window.devHost.clearCommands());
   // So are the console messages the attached DevTools keep (a browser without them drops each

@@ -3,7 +3,7 @@ import { API } from '../src/host/api';
 import { DevHost } from './DevHost';
 import { DEMO_PASSWORD } from './seed';
 import { MemoryStore } from './store';
-import { TRANSCRIPT_FORMAT, TranscriptRecorder } from './transcript';
+import { STEP_LIMIT, TRANSCRIPT_FORMAT, TranscriptRecorder } from './transcript';
 
 function makeHost() {
   return new DevHost({
@@ -96,6 +96,45 @@ describe('the transcript of the preview', () => {
     expect(transcript.start.stored).toBeUndefined();
     expect(transcript.entries.map(e => e.kind)).toEqual(['command', 'answer']);
     expect((transcript.entries[0] as any).answer.bundleId).toBe('com.ostrid.app');
+  });
+  it('keeps the newest steps of a long session, and begins at the oldest one kept', async () => {
+    const host = makeHost();
+    host.connectApp(() => {});
+    const recorder = new TranscriptRecorder(host, 3);
+    recorder.begin({});
+    for (const name of ['Me', 'Settings', 'Back', 'Robots', 'Me']) {
+      recorder.step({ action: 'press', role: 'button', name });
+      await call(host, 'cacheInfo', { dataType: 'AppInfo' });
+    }
+    const transcript = recorder.transcript();
+    expect(
+      transcript.entries.map(e =>
+        e.kind === 'step' ? `step ${e.name}` : e.kind === 'command' ? e.path : e.kind,
+      ),
+    ).toEqual([
+      'step Back',
+      'cacheInfo',
+      'answer',
+      'step Robots',
+      'cacheInfo',
+      'answer',
+      'step Me',
+      'cacheInfo',
+      'answer',
+    ]);
+  });
+
+  it('keeps a thousand steps by default', () => {
+    const host = makeHost();
+    const recorder = new TranscriptRecorder(host);
+    recorder.begin({});
+    for (let i = 0; i < STEP_LIMIT + 50; i++) {
+      recorder.step({ action: 'press', role: 'button', name: `Row ${i}` });
+    }
+    const steps = recorder.transcript().entries.filter(e => e.kind === 'step');
+    expect(STEP_LIMIT).toBe(1000);
+    expect(steps).toHaveLength(STEP_LIMIT);
+    expect(steps[0]).toMatchObject({ name: 'Row 50' });
   });
 });
 

@@ -172,6 +172,12 @@ export function buildTranscript(
   };
 }
 
+/**
+ * The steps a recorder keeps: a preview left open for a long session (or driven by a script for
+ * hours) would otherwise keep every press it ever saw. A journey worth replaying is far shorter.
+ */
+export const STEP_LIMIT = 1000;
+
 /** Keeps the user's steps beside the host's log, numbered in the same sequence. */
 export class TranscriptRecorder {
   private fromSeq: number;
@@ -179,7 +185,10 @@ export class TranscriptRecorder {
   private steps: (Step & { seq: number })[] = [];
   private opened: (OpenedRoute & { seq: number })[] = [];
 
-  constructor(private readonly host: DevHost) {
+  constructor(
+    private readonly host: DevHost,
+    private readonly stepLimit = STEP_LIMIT,
+  ) {
     this.fromSeq = host.lastSeq;
     this.start = startOf(host.settings);
   }
@@ -208,6 +217,12 @@ export class TranscriptRecorder {
       return;
     }
     this.steps.push({ ...step, seq: this.host.mark() });
+    if (this.steps.length > this.stepLimit) {
+      this.steps.splice(0, this.steps.length - this.stepLimit);
+      // The transcript begins at the oldest step kept: the commands of the steps dropped would
+      // stand in it with nothing to come from.
+      this.fromSeq = Math.max(this.fromSeq, this.steps[0].seq - 1);
+    }
   }
 
   transcript(title?: string): Transcript {
