@@ -97,6 +97,8 @@ export default async function phoneStart() {
           hostMs: timing.hostMs ?? 0,
           layoutMs: timing.markLayoutMs ?? 0,
           modules: timing.modules,
+          views: timing.markViews,
+          commit: timing.markCommit,
           mark: timing.mark,
         });
         wall[kind].push(ms);
@@ -135,7 +137,8 @@ export default async function phoneStart() {
         const layoutMedian = median(parts.map(p => p.layoutMs));
         notes.push(
           `${vm.name}, ${kind}: median ${round(markMedian)} ms to first sight, of which module evaluation ` +
-            `${round(evalMedian)} ms (${parts[0].modules} modules evaluated by then) and the rest ` +
+            `${round(evalMedian)} ms (${parts[0].modules} modules evaluated, ${parts[0].views} host ` +
+            `views created and ${parts[0].commit} commits made by then) and the rest ` +
             `(first render and commits, the answers' turns) ${round(markMedian - evalMedian)} ms, ` +
             `${round(hostMedian)} ms of it the phone host's own commit work; apart, not counted: ` +
             `${round(layoutMedian)} ms in the host's layout engine (Yoga)`,

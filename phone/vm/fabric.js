@@ -188,6 +188,7 @@ export function createFabric({ loop, window, onCommit }) {
 
   const uiManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
+      api.created++;
       return node(tag, viewName, rootTag, mergeProps({}, props), instanceHandle, []);
     },
     cloneNode(n) {
@@ -461,6 +462,8 @@ export function createFabric({ loop, window, onCommit }) {
     hostMs: 0,
     /** Real time spent in the layout engine, within hostMs. */
     layoutMs: 0,
+    /** Host views the renderer has created. */
+    created: 0,
     texts,
     uiManager,
     dom,

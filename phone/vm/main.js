@@ -263,6 +263,7 @@ function boot(journey, bundle, pristine, done) {
             timing.markWall = realNow() - startedAt;
             timing.mark = timing.markWall - fabric.layoutMs;
             timing.markCommit = count;
+            timing.markViews = fabric.created;
             timing.markClock = loop.now;
             timing.hostMs = fabric.hostMs - fabric.layoutMs;
             if (config.stopAtMark) {

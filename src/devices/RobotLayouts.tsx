@@ -12,8 +12,10 @@ import React, {
 } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -88,6 +90,12 @@ const MAP_BACKGROUND = require('../img/mine/map_bg.png');
 const HOME_ANIMATION = require('../img/device/home_banner.gif');
 const ADD_ICON = require('../img/device/home_add.png');
 
+const NO_SEPARATORS: ListRenderItemInfo<RowItem>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
 const keyByPosition = (_item: RowItem, index: number) => String(index);
 
 // Rows have one height, so the list places any row without measuring those before it.
@@ -96,6 +104,17 @@ const rowLayout = (_data: ArrayLike<RowItem> | null | undefined, index: number) 
   offset: ROW_PITCH * index,
   index,
 });
+
+/**
+ * How many rows the first frame draws on a phone: as many as the list itself draws first (its
+ * initialNumToRender), which more than covers the screen.
+ */
+const FIRST_ROWS = 10;
+
+// On a phone the first frame draws its rows in a plain scroll view, and the virtualised list
+// takes over in the next frame, with the swipe rows. The browser draws the list from the first
+// frame: a list scrolled at once must already have the list's size.
+const PLAIN_FIRST_LIST = Platform.OS !== 'web';
 
 function ListFooter() {
   return <View style={styles.footer} />;
@@ -187,24 +206,42 @@ function ListForm(props: RobotLayoutProps & { layout: LayoutName }) {
           )}
         </View>
         <View style={styles.listArea}>
-          <SwipeListView<RowItem>
-            useFlatList
-            data={props.rows as RowItem[]}
-            keyExtractor={keyByPosition}
-            getItemLayout={rowLayout}
-            renderItem={swipeable ? renderItem : renderPlainItem}
-            renderHiddenItem={swipeable ? props.renderHiddenItem : undefined}
-            extraData={props.rowsKey}
-            disableRightSwipe
-            rightOpenValue={-120}
-            closeOnRowPress
-            closeOnScroll
-            closeOnRowBeginSwipe={false}
-            refreshControl={refreshControl}
-            ListFooterComponent={ListFooter}
-            showsVerticalScrollIndicator={false}
-            testID="device-list"
-          />
+          {PLAIN_FIRST_LIST && !swipeable ? (
+            <ScrollView
+              refreshControl={refreshControl}
+              showsVerticalScrollIndicator={false}
+              testID="device-list"
+            >
+              {props.rows.slice(0, FIRST_ROWS).map((item, index) => (
+                // a cell as the list wraps each row, so the rows stand where the list puts them
+                <View key={keyByPosition(item, index)}>
+                  {renderPlainItem({ item, index, separators: NO_SEPARATORS }, {})}
+                </View>
+              ))}
+              <View>
+                <ListFooter />
+              </View>
+            </ScrollView>
+          ) : (
+            <SwipeListView<RowItem>
+              useFlatList
+              data={props.rows as RowItem[]}
+              keyExtractor={keyByPosition}
+              getItemLayout={rowLayout}
+              renderItem={swipeable ? renderItem : renderPlainItem}
+              renderHiddenItem={swipeable ? props.renderHiddenItem : undefined}
+              extraData={props.rowsKey}
+              disableRightSwipe
+              rightOpenValue={-120}
+              closeOnRowPress
+              closeOnScroll
+              closeOnRowBeginSwipe={false}
+              refreshControl={refreshControl}
+              ListFooterComponent={ListFooter}
+              showsVerticalScrollIndicator={false}
+              testID="device-list"
+            />
+          )}
         </View>
       </SafeAreaView>
       <ModelView

@@ -427,6 +427,20 @@ describe('the device menu', () => {
     ]);
   });
 
+  it('on a phone the first frame holds the rows in a plain scroll view; the list takes over in the next, rows and pull to refresh kept', async () => {
+    const { FlatList, ScrollView } = require('react-native');
+    mountWith([device(1), device(2)]);
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    expect(screen.UNSAFE_getByType(ScrollView).props.testID).toBe('device-list');
+    expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, online']);
+    await pause(16);
+    expect(screen.UNSAFE_queryByType(FlatList)).not.toBeNull();
+    expect(rowLabels()).toEqual(['Robot 1, online', 'Robot 2, online']);
+    env.host.clear();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(env.host.fetches('deviceList')).toHaveLength(1);
+  });
+
   it('a held finger opens it once: the context menu a touch raises is left to the long press', () => {
     mountWith([device(1)]);
     const preventDefault = jest.fn();

@@ -69,6 +69,32 @@ describe('the tab set', () => {
     });
   });
 
+  it("draws the bar at the navigator's measures and shows each tab's face for its state", async () => {
+    const { StyleSheet, Image } = require('react-native');
+    await start('com.harrowby.app');
+    const list = screen.UNSAFE_getAllByProps({ role: 'tablist' })[0];
+    const bar = StyleSheet.flatten(list.parent?.props.style);
+    expect(bar.height - bar.paddingBottom).toBe(49);
+    expect(bar.borderTopWidth).toBe(StyleSheet.hairlineWidth);
+    // both faces of every icon are drawn, the one for the tab's state over the other
+    const within = app.rntl.within;
+    const shown = (name: string) =>
+      within(screen.getByRole('button', { name }))
+        .UNSAFE_getAllByType(Image)
+        .filter(image => StyleSheet.flatten(image.props.style).opacity !== 0)
+        .map(image => image.props.source as { uri?: string; testUri?: string });
+    expect(shown('Robots')).toEqual([{ uri: 'tab_robot_select' }]);
+    expect(shown('Me')).toEqual([
+      { testUri: expect.stringContaining('img/tabs/tab_mine_normal.png') },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Me' }));
+    await act(async () => {});
+    expect(shown('Robots')).toEqual([{ uri: 'tab_robot_normal' }]);
+    expect(shown('Me')).toEqual([
+      { testUri: expect.stringContaining('img/tabs/tab_mine_select.png') },
+    ]);
+  });
+
   it('does not switch tabs on the back action', async () => {
     const { navigationRef } = await start('com.harrowby.app');
     fireEvent.press(screen.getByRole('button', { name: 'Me' }));

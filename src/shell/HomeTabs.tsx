@@ -11,6 +11,7 @@ import { a11y } from '../host/a11y';
 import { useRootBundleId } from './BundleIdContext';
 import RobotScreen from '../devices/RobotScreen';
 import FixedImage from '../ui/FixedImage';
+import { tabBar } from './TabBar';
 import TabButton from './TabButton';
 import { TAB_MESSAGES, TAB_MINE, TAB_ROBOT, type HomeTabParamList } from './routes';
 import { TAB_LOADERS } from './screens';
@@ -61,6 +62,7 @@ export default function HomeTabs() {
       initialRouteName={TAB_ROBOT}
       backBehavior="none"
       screenLayout={tabLayout}
+      tabBar={tabBar}
       screenOptions={{
         tabBarShowLabel: false,
         headerShown: false,
