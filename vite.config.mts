@@ -8,6 +8,8 @@ import {
   hostAssets,
   packagedImages,
   prefetchFrameScripts,
+  stylesCompiledOnFirstUse,
+  stylesCompiledOnFirstUseForOptimiser,
   swipeListJsx,
   swipeListJsxForOptimiser,
 } from './web/vitePlugins.mts';
@@ -37,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     swipeListJsx(),
     frameSizeListener(),
+    stylesCompiledOnFirstUse(),
     packagedImages(path.join(root, 'src') + path.sep),
     hostAssets(path.join(root, 'devhost', 'assets')),
     prefetchFrameScripts('index', 'app'),
@@ -71,7 +74,11 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     // The optimiser bundles the dependencies on its own: it needs the web-first order again.
     rolldownOptions: {
-      plugins: [swipeListJsxForOptimiser, frameSizeListenerForOptimiser],
+      plugins: [
+        swipeListJsxForOptimiser,
+        frameSizeListenerForOptimiser,
+        stylesCompiledOnFirstUseForOptimiser,
+      ],
       resolve: { extensions: WEB_FIRST },
     },
   },

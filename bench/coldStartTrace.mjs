@@ -1,4 +1,5 @@
 // Where the app frame's cold start goes, from Chromium traces: node bench/coldStartTrace.mjs [LOADS]
+// (BENCH_THROTTLE=4 for the CPU slowed four times)
 // Loads the preview (latency 0) as the coldStart benchmark does, records a trace of each load
 // and prints, in ms from the app frame's navigation start (medians, each load in brackets): when
 // the app's script is in, its module evaluation, the first render, the first paint, the task
@@ -16,6 +17,8 @@ import {
 } from './lib.mjs';
 
 const LOADS = Number(process.argv[2]) || 5;
+/** BENCH_THROTTLE=4: Chromium's CPU slowed as the benchmark's throttled run slows it. */
+const RATE = Number(process.env.BENCH_THROTTLE) || 1;
 const ROW = '[data-testid="device-badge"]';
 
 const CATEGORIES = [
@@ -47,6 +50,9 @@ async function traceOnce(browser, url) {
     await context.addInitScript(ROW_MARKS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (RATE !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    }
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const complete = new Promise(resolve => cdp.once('Tracing.tracingComplete', resolve));
@@ -133,7 +139,10 @@ try {
   for (let i = 0; i < LOADS; i++) {
     loads.push(await traceOnce(browser, url));
   }
-  console.log(`App frame cold start from ${LOADS} traced loads, ms from its navigation start`);
+  const tag = RATE === 1 ? '' : `, CPU ${RATE}x slower`;
+  console.log(
+    `App frame cold start from ${LOADS} traced loads${tag}, ms from its navigation start`,
+  );
   for (const key of Object.keys(loads[0])) {
     const values = loads.map(load => load[key]);
     console.log(

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { withoutPropTypes } from './propTypesOut.ts';
+import { RNW_STYLESHEET, stylesOnFirstUse } from './rnwStyles';
 
 /** Where the preview serves the dev host's pictures (product pictures, banners, tab icons). */
 export const HOST_ASSETS_PATH = 'host-assets/';
@@ -78,6 +79,25 @@ export const frameSizeListenerForOptimiser = {
   transform: {
     filter: { id: FRAME_SIZE },
     handler: (code: string) => frameSizeWithoutForcedLayout(code),
+  },
+};
+
+export function stylesCompiledOnFirstUse(): Plugin {
+  return {
+    name: 'harrowby:styles-on-first-use',
+    enforce: 'pre',
+    transform(code, id) {
+      return RNW_STYLESHEET.test(id.split('?')[0]) ? stylesOnFirstUse(code) : null;
+    },
+  };
+}
+
+/** The same for the dev server's dependency optimiser. */
+export const stylesCompiledOnFirstUseForOptimiser = {
+  name: 'harrowby:styles-on-first-use-deps',
+  transform: {
+    filter: { id: RNW_STYLESHEET },
+    handler: (code: string) => stylesOnFirstUse(code),
   },
 };
 

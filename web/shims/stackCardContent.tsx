@@ -43,6 +43,13 @@ function knownBodySize(body: HTMLElement): Size {
   return bodySize;
 }
 
+// The body fills the frame and its content never sizes it: read it now, while the page is still
+// empty and its layout costs nothing, rather than from the first card's effect, where it would
+// lay out the app's whole first screen before its paint.
+if (typeof document !== 'undefined' && document.body) {
+  knownBodySize(document.body);
+}
+
 /** Whether a card of this size fills the page, as far as it is known without a layout. */
 export function fillsPage(body: Size | undefined, layout: Size): boolean {
   return body !== undefined && body.width === layout.width && body.height === layout.height;
