@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { runnerImport, transformWithOxc, type Plugin } from 'vite';
+import { runnerImport, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import { withoutPropTypes } from './propTypesOut.ts';
 import { RNW_STYLESHEET, stylesOnFirstUse } from './rnwStyles';
 
@@ -10,32 +10,36 @@ export const HOST_ASSETS_PATH = 'host-assets/';
 
 const SWIPE_LIST = /[\\/]node_modules[\\/]react-native-swipe-list-view[\\/].*\.js$/;
 
-/** react-native-swipe-list-view publishes JSX in plain .js files (and propTypes React ignores). */
-export function swipeListJsx(): Plugin {
+type Rewrite = (code: string, id: string) => string | Promise<Rollup.SourceDescription>;
+
+/**
+ * A rewrite of one library file, as a plugin for the build and the dev server, and as one for the
+ * dev server's dependency optimiser, which bundles the dependencies before any plugin runs.
+ */
+function libraryPatch(name: string, file: RegExp, rewrite: Rewrite) {
   return {
-    name: 'harrowby:swipe-list-jsx',
-    enforce: 'pre',
-    async transform(code, id) {
-      if (!SWIPE_LIST.test(id)) {
-        return null;
-      }
-      const result = await transformWithOxc(withoutPropTypes(code, id), id, { lang: 'jsx' });
-      return { code: result.code, map: result.map };
+    plugin: (): Plugin => ({
+      name: `harrowby:${name}`,
+      enforce: 'pre',
+      transform(code, id) {
+        const bare = id.split('?')[0];
+        return file.test(bare) ? rewrite(code, bare) : null;
+      },
+    }),
+    optimiser: {
+      name: `harrowby:${name}-deps`,
+      transform: { filter: { id: file }, handler: rewrite },
     },
   };
 }
 
-/** The same for the dev server's dependency optimiser, which bundles before any plugin runs. */
-export const swipeListJsxForOptimiser = {
-  name: 'harrowby:swipe-list-jsx-deps',
-  transform: {
-    filter: { id: SWIPE_LIST },
-    async handler(code: string, id: string) {
-      const result = await transformWithOxc(withoutPropTypes(code, id), id, { lang: 'jsx' });
-      return { code: result.code, map: result.map };
-    },
-  },
-};
+/** react-native-swipe-list-view publishes JSX in plain .js files (and propTypes React ignores). */
+const swipeList = libraryPatch('swipe-list-jsx', SWIPE_LIST, async (code, id) => {
+  const result = await transformWithOxc(withoutPropTypes(code, id), id, { lang: 'jsx' });
+  return { code: result.code, map: result.map };
+});
+export const swipeListJsx = swipeList.plugin;
+export const swipeListJsxForOptimiser = swipeList.optimiser;
 
 const FRAME_SIZE =
   /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
@@ -63,43 +67,13 @@ export function frameSizeWithoutForcedLayout(code: string): string {
   return code.replace(FRAME_SIZE_READ, '// measured by the ResizeObserver below, after layout');
 }
 
-export function frameSizeListener(): Plugin {
-  return {
-    name: 'harrowby:frame-size-listener',
-    enforce: 'pre',
-    transform(code, id) {
-      return FRAME_SIZE.test(id.split('?')[0]) ? frameSizeWithoutForcedLayout(code) : null;
-    },
-  };
-}
+const frameSize = libraryPatch('frame-size-listener', FRAME_SIZE, frameSizeWithoutForcedLayout);
+export const frameSizeListener = frameSize.plugin;
+export const frameSizeListenerForOptimiser = frameSize.optimiser;
 
-/** The same for the dev server's dependency optimiser. */
-export const frameSizeListenerForOptimiser = {
-  name: 'harrowby:frame-size-listener-deps',
-  transform: {
-    filter: { id: FRAME_SIZE },
-    handler: (code: string) => frameSizeWithoutForcedLayout(code),
-  },
-};
-
-export function stylesCompiledOnFirstUse(): Plugin {
-  return {
-    name: 'harrowby:styles-on-first-use',
-    enforce: 'pre',
-    transform(code, id) {
-      return RNW_STYLESHEET.test(id.split('?')[0]) ? stylesOnFirstUse(code) : null;
-    },
-  };
-}
-
-/** The same for the dev server's dependency optimiser. */
-export const stylesCompiledOnFirstUseForOptimiser = {
-  name: 'harrowby:styles-on-first-use-deps',
-  transform: {
-    filter: { id: RNW_STYLESHEET },
-    handler: (code: string) => stylesOnFirstUse(code),
-  },
-};
+const rnwStyles = libraryPatch('styles-on-first-use', RNW_STYLESHEET, stylesOnFirstUse);
+export const stylesCompiledOnFirstUse = rnwStyles.plugin;
+export const stylesCompiledOnFirstUseForOptimiser = rnwStyles.optimiser;
 
 const IMAGE_REQUIRE = /\brequire\(\s*(['"])([^'"\n]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
 
