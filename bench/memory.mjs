@@ -36,27 +36,35 @@ export async function webHeap(page, session) {
   return usedSize;
 }
 
-async function inBrowser() {
+/**
+ * The preview's app frame in Chromium, taken through round trips up to each of `marks` in turn;
+ * `atMark(mark, page, session)` is read at each, once the trips up to it are done.
+ */
+export async function atRoundTrips(marks, atMark) {
   const servers = await startServers();
   const browser = await launchChromium();
   try {
     const { page, frame, context } = await openApp(browser, servers.app.url);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.enable');
-    const bytes = [];
+    const readings = [];
     let done = 0;
-    for (const mark of MARKS) {
+    for (const mark of marks) {
       for (; done < mark; done++) {
         await webRoundTrip(frame);
       }
-      bytes.push(await webHeap(page, session));
+      readings.push(await atMark(mark, page, session));
     }
     await context.close();
-    return bytes;
+    return readings;
   } finally {
     await browser.close();
     await servers.close();
   }
+}
+
+function inBrowser() {
+  return atRoundTrips(MARKS, (_mark, page, session) => webHeap(page, session));
 }
 
 const PHONE_ROUND_TRIP = [

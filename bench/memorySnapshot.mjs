@@ -7,9 +7,7 @@
 // compiled code that is new, by the script and function it is of (snapshots of one session keep
 // the ids of the objects that survive); and the rest by where it hangs, the last steps of each
 // object's shortest retainer path, counted in both snapshots.
-import { launchChromium } from './lib.mjs';
-import { openApp, servers as startServers } from './interact.mjs';
-import { webHeap, webRoundTrip } from './memory.mjs';
+import { atRoundTrips, webHeap } from './memory.mjs';
 
 const FROM = Number(process.argv[2]) || 100;
 const TO = Number(process.argv[3]) || 300;
@@ -272,97 +270,81 @@ function byRetainer(snap) {
 }
 
 export default async function main() {
-  const servers = await startServers();
-  const browser = await launchChromium();
-  try {
-    const { page, frame, context } = await openApp(browser, servers.app.url);
-    const session = await context.newCDPSession(page);
-    await session.send('HeapProfiler.enable');
-    let done = 0;
-    const marks = [];
-    for (const mark of [FROM, TO]) {
-      for (; done < mark; done++) {
-        await webRoundTrip(frame);
-      }
-      const used = await webHeap(page, session);
-      marks.push({ mark, used, ...summary(await snapshot(session)) });
-      console.log(`${mark} trips: ${used} bytes used`);
+  const marks = await atRoundTrips([FROM, TO], async (mark, page, session) => {
+    const used = await webHeap(page, session);
+    console.log(`${mark} trips: ${used} bytes used`);
+    return { mark, used, ...summary(await snapshot(session)) };
+  });
+  const [a, b] = marks;
+  const trips = b.mark - a.mark;
+  console.log(
+    `\nused size: ${a.used} → ${b.used} bytes, ${Math.round((b.used - a.used) / trips)} per trip`,
+  );
+  const split = { "V8's code and system objects": 0, 'the rest': 0 };
+  const rows = [];
+  for (const [key, g] of b.groups) {
+    const before = a.groups.get(key) ?? { count: 0, size: 0 };
+    rows.push({ key, count: g.count - before.count, size: g.size - before.size });
+  }
+  for (const [key, g] of a.groups) {
+    if (!b.groups.has(key)) {
+      rows.push({ key, count: -g.count, size: -g.size });
     }
-    const [a, b] = marks;
-    const trips = b.mark - a.mark;
+  }
+  for (const row of rows) {
+    split[isV8(row.key) ? "V8's code and system objects" : 'the rest'] += row.size;
+  }
+  console.log('\nself size growth per trip:');
+  for (const [name, bytes] of Object.entries(split)) {
+    console.log(`  ${name}: ${Math.round(bytes / trips)} B`);
+  }
+  rows.sort((x, y) => y.size - x.size);
+  console.log(`\ntop ${TOP} growers (group, +count, +bytes, bytes per trip):`);
+  for (const row of rows.slice(0, TOP)) {
+    console.log(`  ${row.key}\t+${row.count}\t+${row.size}\t${Math.round(row.size / trips)}`);
+  }
+  console.log('\nfalling most:');
+  for (const row of rows.slice(-8)) {
+    console.log(`  ${row.key}\t${row.count}\t${row.size}`);
+  }
+  // the compiled code new in the second snapshot, by the script and function it is of
+  console.log(
+    '\ncompiled code of functions by script (bytes at FROM → at TO, of which new; the new by function):',
+  );
+  const codeBefore = codeByScript(a.snap);
+  const codeAfter = codeByScript(b.snap, id => !a.ids.has(id));
+  const scripts = [...codeAfter].sort((x, y) => y[1].newSize - x[1].newSize).slice(0, 12);
+  for (const [script, entry] of scripts) {
+    const was = codeBefore.get(script) ?? { count: 0, size: 0 };
+    const top = [...entry.names].sort((x, y) => y[1] - x[1]).slice(0, 8);
     console.log(
-      `\nused size: ${a.used} → ${b.used} bytes, ${Math.round((b.used - a.used) / trips)} per trip`,
+      `  ${script}: ${was.size} → ${entry.size} B (${was.count} → ${entry.count} functions), new ${entry.newSize} B in ${entry.newCount}`,
     );
-    const split = { "V8's code and system objects": 0, 'the rest': 0 };
-    const rows = [];
-    for (const [key, g] of b.groups) {
-      const before = a.groups.get(key) ?? { count: 0, size: 0 };
-      rows.push({ key, count: g.count - before.count, size: g.size - before.size });
+    console.log(`      ${top.map(([name, bytes]) => `${name} ${bytes}`).join(', ')}`);
+  }
+  // what holds the code objects that are new: closures' code is one part, a function's
+  // baseline code (held by its shared info) and code held by feedback another
+  console.log('\nnew code objects by what holds them (bytes with their instructions):');
+  const holders = codeHolders(b.snap, id => !a.ids.has(id));
+  for (const [holder, bytes] of [...holders].sort((x, y) => y[1] - x[1]).slice(0, 10)) {
+    console.log(`  ${holder}: ${bytes} B`);
+  }
+  // what grew, V8's code and system objects aside, by where it hangs: the last steps of the
+  // shortest retainer path of each object, counted in both snapshots
+  console.log("\ngrowth by retainer path (+count, +bytes, the path's last steps):");
+  const before = byRetainer(a.snap);
+  const after = byRetainer(b.snap);
+  const grown = [];
+  for (const [key, entry] of after) {
+    const was = before.get(key) ?? { count: 0, size: 0 };
+    grown.push({ key, count: entry.count - was.count, size: entry.size - was.size, entry });
+  }
+  grown.sort((x, y) => y.size - x.size);
+  for (const { key, count, size, entry } of grown.slice(0, PATHS)) {
+    console.log(`\n  +${count}  +${size} B  ${key}`);
+    for (const step of entry.sample.slice(-DEPTH_FULL)) {
+      console.log(`      ${step}`);
     }
-    for (const [key, g] of a.groups) {
-      if (!b.groups.has(key)) {
-        rows.push({ key, count: -g.count, size: -g.size });
-      }
-    }
-    for (const row of rows) {
-      split[isV8(row.key) ? "V8's code and system objects" : 'the rest'] += row.size;
-    }
-    console.log('\nself size growth per trip:');
-    for (const [name, bytes] of Object.entries(split)) {
-      console.log(`  ${name}: ${Math.round(bytes / trips)} B`);
-    }
-    rows.sort((x, y) => y.size - x.size);
-    console.log(`\ntop ${TOP} growers (group, +count, +bytes, bytes per trip):`);
-    for (const row of rows.slice(0, TOP)) {
-      console.log(`  ${row.key}\t+${row.count}\t+${row.size}\t${Math.round(row.size / trips)}`);
-    }
-    console.log('\nfalling most:');
-    for (const row of rows.slice(-8)) {
-      console.log(`  ${row.key}\t${row.count}\t${row.size}`);
-    }
-    // the compiled code new in the second snapshot, by the script and function it is of
-    console.log(
-      '\ncompiled code of functions by script (bytes at FROM → at TO, of which new; the new by function):',
-    );
-    const codeBefore = codeByScript(a.snap);
-    const codeAfter = codeByScript(b.snap, id => !a.ids.has(id));
-    const scripts = [...codeAfter].sort((x, y) => y[1].newSize - x[1].newSize).slice(0, 12);
-    for (const [script, entry] of scripts) {
-      const was = codeBefore.get(script) ?? { count: 0, size: 0 };
-      const top = [...entry.names].sort((x, y) => y[1] - x[1]).slice(0, 8);
-      console.log(
-        `  ${script}: ${was.size} → ${entry.size} B (${was.count} → ${entry.count} functions), new ${entry.newSize} B in ${entry.newCount}`,
-      );
-      console.log(`      ${top.map(([name, bytes]) => `${name} ${bytes}`).join(', ')}`);
-    }
-    // what holds the code objects that are new: closures' code is one part, a function's
-    // baseline code (held by its shared info) and code held by feedback another
-    console.log('\nnew code objects by what holds them (bytes with their instructions):');
-    const holders = codeHolders(b.snap, id => !a.ids.has(id));
-    for (const [holder, bytes] of [...holders].sort((x, y) => y[1] - x[1]).slice(0, 10)) {
-      console.log(`  ${holder}: ${bytes} B`);
-    }
-    // what grew, V8's code and system objects aside, by where it hangs: the last steps of the
-    // shortest retainer path of each object, counted in both snapshots
-    console.log("\ngrowth by retainer path (+count, +bytes, the path's last steps):");
-    const before = byRetainer(a.snap);
-    const after = byRetainer(b.snap);
-    const grown = [];
-    for (const [key, entry] of after) {
-      const was = before.get(key) ?? { count: 0, size: 0 };
-      grown.push({ key, count: entry.count - was.count, size: entry.size - was.size, entry });
-    }
-    grown.sort((x, y) => y.size - x.size);
-    for (const { key, count, size, entry } of grown.slice(0, PATHS)) {
-      console.log(`\n  +${count}  +${size} B  ${key}`);
-      for (const step of entry.sample.slice(-DEPTH_FULL)) {
-        console.log(`      ${step}`);
-      }
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    await servers.close();
   }
 }
 
